@@ -1,0 +1,47 @@
+import { defineConfig } from '@rsbuild/core'
+import { pluginVue } from '@rsbuild/plugin-vue'
+
+// The app opens the package from its own files (file:// pages), where module
+// scripts fail: every script is a classic one, and lazily loaded pieces are
+// fetched by script tags from beside the bundle ('auto' public path).
+export default defineConfig({
+  plugins: [pluginVue()],
+  source: {
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+    },
+  },
+  resolve: {
+    alias: { '@': './src' },
+  },
+  output: {
+    target: 'web',
+    assetPrefix: 'auto',
+    injectStyles: true,
+    legalComments: 'none',
+    filenameHash: false,
+    cleanDistPath: false,
+    sourceMap: { js: false, css: false },
+    overrideBrowserslist: ['android >= 5', 'ios >= 10', 'chrome >= 61'],
+  },
+  performance: {
+    chunkSplit: { strategy: 'all-in-one' },
+  },
+  environments: {
+    app: {
+      source: {
+        entry: { cmsContentBody: { import: './src/content-page/main.ts', html: false } },
+      },
+      output: {
+        distPath: { root: 'dist', js: 'web/js', jsAsync: 'web/js', css: 'web/css', cssAsync: 'web/js', image: 'web/img', font: 'web/fonts', media: 'web/media' },
+        copy: [
+          { from: 'src/content-page/cmsContentBody.html', to: 'web/cmsContentBody.html' },
+          { from: 'src/content-page/style.css', to: 'style.css' },
+          { from: 'assets/fonts/FZBIAOYSK.ttf', to: 'web/FZBIAOYSK.ttf', noErrorOnMissing: true },
+          { from: 'assets/fonts/FZBYS.ttf', to: 'web/FZBYS.ttf', noErrorOnMissing: true },
+        ],
+      },
+    },
+  },
+})

@@ -1,0 +1,44 @@
+import { keyBy } from '../model/key-by'
+import type { BodyComponents, ContentRecord } from './body-components'
+
+/** The globals the template's declaration script defines from the native side's markers. */
+export interface InjectedValues {
+  apiBaseUrl?: unknown
+  content?: unknown
+  components?: unknown
+}
+
+interface TemplateGlobals {
+  native_config_apiBaseUrl?: unknown
+  native_cmsContent?: unknown
+  native_cmsContentBodyComponents?: unknown
+}
+
+export function readInjectedValues(scope: object = globalThis): InjectedValues {
+  const globals = scope as TemplateGlobals
+  return {
+    apiBaseUrl: globals.native_config_apiBaseUrl,
+    content: globals.native_cmsContent,
+    components: globals.native_cmsContentBodyComponents,
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * The content record with `bodyComponents` attached, each kind keyed by id.
+ * The injected objects themselves are changed, as the native side expects
+ * to find them afterwards.
+ */
+export function assembleContent({ content, components }: InjectedValues): ContentRecord {
+  const record: ContentRecord = isRecord(content) ? content : {}
+  const lists = (isRecord(components) ? components : {}) as Record<string, unknown>
+  for (const kind of Object.keys(lists)) {
+    const list = lists[kind]
+    lists[kind] = keyBy(Array.isArray(list) ? (list as { id: unknown }[]) : [], 'id')
+  }
+  record.bodyComponents = lists as BodyComponents
+  return record
+}
+

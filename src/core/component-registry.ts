@@ -1,0 +1,55 @@
+import { defineAsyncComponent, type App, type Component } from 'vue'
+
+/** A component file as the bundler hands it over: its path and its module. */
+export interface ComponentFile {
+  path: string
+  module: { default?: unknown } | (() => Promise<unknown>)
+}
+
+/**
+ * "appLink" → "h-app-link", "video-base" → "h-video-base": "h-" and the file
+ * name without folder and extension, each capital turned into "-" and its
+ * lower-case form.
+ */
+export function componentNameFromFile(path: string): string {
+  const file = path.split('/').pop() ?? path
+  const base = file.replace(/\.[^.]+$/, '')
+  return 'h-' + base.replace(/[A-Z]/g, (letter) => '-' + letter.toLowerCase())
+}
+
+const registeredNames = new WeakMap<object, string>()
+
+/** The name a component definition was first registered under, for `B`. */
+export function registeredNameOf(component: object): string | undefined {
+  return registeredNames.get(component)
+}
+
+export function registerComponent(app: App, name: string, component: Component): void {
+  if (!registeredNames.has(component)) registeredNames.set(component, name)
+  app.component(name, component)
+}
+
+/** Registers every component file under its file-name rule, in file-name order. */
+export function registerComponentFiles(app: App, files: ComponentFile[]): string[] {
+  const sorted = [...files].sort((a, b) => fileName(a.path) < fileName(b.path) ? -1 : 1)
+  return sorted.map(({ path, module }) => {
+    const name = componentNameFromFile(path)
+    registerComponent(app, name, toComponent(module))
+    return name
+  })
+}
+
+function fileName(path: string): string {
+  return path.split('/').pop() ?? path
+}
+
+function toComponent(module: ComponentFile['module']): Component {
+  if (typeof module === 'function') return defineAsyncComponent(module as () => Promise<Component>)
+  const exported = module.default
+  if (isThenable(exported)) return defineAsyncComponent(() => exported as Promise<Component>)
+  return exported as Component
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | undefined)?.then === 'function'
+}

@@ -1,0 +1,16 @@
+import type { $F, filters, toast } from './plugins'
+import type { ServiceRegistry } from '../model/registry'
+
+type Filters = typeof filters
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends Filters {
+    /** Class names of this component: `B('__title')` → "h-topbar__title". */
+    B: (...suffixes: unknown[]) => string
+    $F: typeof $F
+    $toast: typeof toast
+    $Model: ServiceRegistry
+  }
+}
+
+export {}
