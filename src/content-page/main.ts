@@ -2,9 +2,8 @@ import { createApp } from 'vue'
 import '../core/global.css'
 import './body.css'
 import '../core/global-properties'
-import { componentFiles } from '../core/component-files'
-import { registerComponent, registerComponentFiles } from '../core/component-registry'
-import { classNamePlugin, filtersPlugin, toastPlugin } from '../core/plugins'
+import { registerComponent } from '../core/component-registry'
+import { installKitPlugins, registerKitComponents } from '../core/install-kit'
 import { installDebugColumns } from '../model/debug-columns'
 import { httpClient } from '../model/http-client'
 import { createServiceRegistry } from '../model/registry'
@@ -21,11 +20,9 @@ console.log('VERSION:', APP_VERSION)
 httpClient.defaults.headers.common['X-User-Agent'] = USER_AGENT
 
 const root = createApp(CmsContentRoot)
-root.use(classNamePlugin)
-root.use(filtersPlugin)
-root.use(toastPlugin)
+installKitPlugins(root)
 root.config.globalProperties.$Model = createServiceRegistry(String(readInjectedValues().apiBaseUrl ?? ''))
-registerComponentFiles(root, componentFiles)
+registerKitComponents(root)
 const videoAd = root.component('h-video-ad')
 if (videoAd) registerComponent(root, 'h-video-ad', createNativeVideoAd(videoAd))
 
