@@ -25,6 +25,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
+          // Dates show in the device's zone; a zone other than UTC keeps that honest.
+          env: { TZ: 'Asia/Shanghai' },
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
