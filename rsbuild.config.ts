@@ -1,5 +1,6 @@
 import { defineConfig } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
+import { resolve as resolvePath } from 'node:path'
 
 // The app opens the package from its own files (file:// pages), where module
 // scripts fail: every script is a classic one, and lazily loaded pieces are
@@ -13,7 +14,10 @@ export default defineConfig({
     },
   },
   resolve: {
-    alias: { '@': './src' },
+    alias: {
+      '@': './src',
+      [resolvePath('node_modules/axios/lib/adapters/fetch.js')]: './src/model/vendor/axios-no-fetch.ts',
+    },
   },
   output: {
     target: 'web',

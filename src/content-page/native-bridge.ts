@@ -56,5 +56,5 @@ export type NativeBridge = typeof Native
 
 /** Code that sends through a `WeixinJSBridge` reaches the app unless the host brought its own. */
 export function installBridgeAlias(target: { WeixinJSBridge?: unknown } = globalThis as never): void {
-  if (target.WeixinJSBridge === undefined) target.WeixinJSBridge = Native
+  if (!('WeixinJSBridge' in target)) target.WeixinJSBridge = Native
 }

@@ -31,10 +31,10 @@ export function registerComponent(app: App, name: string, component: Component):
 
 /** Registers every component file under its file-name rule, in file-name order. */
 export function registerComponentFiles(app: App, files: ComponentFile[]): string[] {
-  const sorted = [...files].sort((a, b) => fileName(a.path) < fileName(b.path) ? -1 : 1)
+  const sorted = [...files].sort((a, b) => (fileName(a.path) < fileName(b.path) ? -1 : 1))
   return sorted.map(({ path, module }) => {
     const name = componentNameFromFile(path)
-    registerComponent(app, name, toComponent(module))
+    registerComponent(app, name, toComponent(name, module))
     return name
   })
 }
@@ -43,11 +43,20 @@ function fileName(path: string): string {
   return path.split('/').pop() ?? path
 }
 
-function toComponent(module: ComponentFile['module']): Component {
-  if (typeof module === 'function') return defineAsyncComponent(module as () => Promise<Component>)
+/** A module that yields its component asynchronously is registered as a loader of it. */
+function toComponent(name: string, module: ComponentFile['module']): Component {
+  if (typeof module === 'function') return asyncLoader(name, module)
   const exported = module.default
-  if (isThenable(exported)) return defineAsyncComponent(() => exported as Promise<Component>)
-  return exported as Component
+  return isThenable(exported) ? asyncLoader(name, () => exported) : (exported as Component)
+}
+
+function asyncLoader(name: string, load: () => unknown): Component {
+  return defineAsyncComponent(async () => {
+    const loaded = (await load()) as { default?: Component } | Component
+    const component = (loaded as { default?: Component }).default ?? (loaded as Component)
+    if (!registeredNames.has(component)) registeredNames.set(component, name)
+    return component
+  })
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {

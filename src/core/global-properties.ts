@@ -1,5 +1,6 @@
 import type { $F, filters, toast } from './plugins'
 import type { ServiceRegistry } from '../model/registry'
+import type { BackButtonRegistry } from './host-environment'
 
 type Filters = typeof filters
 
@@ -10,6 +11,8 @@ declare module 'vue' {
     $F: typeof $F
     $toast: typeof toast
     $Model: ServiceRegistry
+    /** Installed by the pages that use the kit's overlays; the content page has none. */
+    $hui?: BackButtonRegistry
   }
 }
 

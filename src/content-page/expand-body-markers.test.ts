@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import { kv_image } from '../core/image-size'
+import type { BodyComponents } from './body-components'
+import { chooseAudioAddress, expandBodyMarkers } from './expand-body-markers'
+
+const components: BodyComponents = {
+  pictures: {
+    '1': { id: 1, url: 'https://f.example/wide.jpg', width: 1080 },
+    '2': { id: 2, url: 'https://f.example/narrow.jpg', width: 640 },
+    '3': { id: 3, url: 'https://f.example/edge.jpg', width: 750 },
+  },
+  picturesets: {
+    '5': { id: 5, pictures: [{ id: 51, url: 'a.jpg' }, { id: 52, url: 'b.jpg' }, { id: 53, url: 'c.jpg' }] },
+    '6': { id: 6, pictures: [] },
+  },
+  audios: {
+    '7': { id: 7, versions: [{ url: 'x.m4a' }, { url: 'y.MP3?t=1' }] },
+    '8': { id: 8, versions: [{ url: 'x.m4a' }] },
+    '9': { id: 9, versions: [] },
+  },
+  files: { '4': { id: 4, url: 'https://f.example/report.pdf', name: '年度报告.pdf' } },
+  videos: { '10': { id: 10 } },
+}
+
+const expand = (body: string, kinds: BodyComponents | undefined = components) => expandBodyMarkers(body, kinds, kv_image)
+
+const parse = (markup: string) => {
+  const box = document.createElement('div')
+  box.innerHTML = markup
+  return box
+}
+
+describe('expandBodyMarkers', () => {
+  it.each([
+    ['a wide picture sized to 800', '<!--PICTURE#1,0,0-->', '<img src="https://f.example/wide.jpg?w=800&amp;h=0&amp;s=2" data-raw="https://f.example/wide.jpg" kv-body-img alt="">'],
+    ['a narrow picture at its plain address', '<!--PICTURE#2,0,0-->', '<img src="https://f.example/narrow.jpg" data-raw="https://f.example/narrow.jpg" kv-body-img alt="">'],
+    ['a picture 750 wide sized', '<!--PICTURE#3,,-->', '<img src="https://f.example/edge.jpg?w=800&amp;h=0&amp;s=2" data-raw="https://f.example/edge.jpg" kv-body-img alt="">'],
+    ['a picture with a display size', '<!--PICTURE#2,0300,200-->', '<img src="https://f.example/narrow.jpg?w=300&amp;h=200&amp;s=2" data-raw="https://f.example/narrow.jpg" kv-body-img-sized kv-body-img alt="">'],
+    ['a picture with one size field ignores it', '<!--PICTURE#2,300,0-->', '<img src="https://f.example/narrow.jpg" data-raw="https://f.example/narrow.jpg" kv-body-img alt="">'],
+    ['a lower-case marker word', '<!--picture#2,0,0-->', '<img src="https://f.example/narrow.jpg" data-raw="https://f.example/narrow.jpg" kv-body-img alt="">'],
+    ['a missing picture stays a comment', '<!--PICTURE#99,0,0-->', '<!--PICTURE#99,0,0-->'],
+    ['an id with leading zeros finds nothing', '<!--PICTURE#01,0,0-->', '<!--PICTURE#01,0,0-->'],
+    ['a picture set, one space apart', '<!--PICTURESET#5-->', '<img src="a.jpg?w=800&amp;h=0&amp;s=2" data-raw="a.jpg" kv-body-img alt=""> <img src="b.jpg?w=800&amp;h=0&amp;s=2" data-raw="b.jpg" kv-body-img alt=""> <img src="c.jpg?w=800&amp;h=0&amp;s=2" data-raw="c.jpg" kv-body-img alt="">'],
+    ['an empty picture set vanishes', 'a<!--PICTURESET#6-->b', 'ab'],
+    ['a missing picture set stays', '<!--PICTURESET#60-->', '<!--PICTURESET#60-->'],
+    ['audio prefers the .mp3 version', '<!--AUDIO#7,0,0-->', '<audio controls controlslist="nodownload" src="y.MP3?t=1"></audio>'],
+    ['audio falls back to the first version', '<!--AUDIO#8,1,2-->', '<audio controls controlslist="nodownload" src="x.m4a"></audio>'],
+    ['audio without versions stays', '<!--AUDIO#9,0,0-->', '<!--AUDIO#9,0,0-->'],
+    ['a file link with the download hint', '<!--FILE#4,ending-->', '<a kv-body-file href="https://f.example/report.pdf" download="年度报告.pdf" target="blank">年度报告.pdf<span>（点击下载）</span></a>'],
+    ['a missing file stays', '<!--FILE#40,ending-->', '<!--FILE#40,ending-->'],
+    ['a file path link without the hint', '<!--FILE#/up/a.doc;说明.doc,ending-->', '<a kv-body-file href="/up/a.doc" download="说明.doc" target="blank">说明.doc</a>'],
+    ['a file path splits at the first ";" and ","', '<!--FILE#/a;b;c,d,e-->', '<a kv-body-file href="/a" download="b;c" target="blank">b;c</a>'],
+    ['a FILE marker of digits and a comma is never a path', '<!--FILE#41,a;b,c-->', '<!--FILE#41,a;b,c-->'],
+    ['a video becomes a mount point', '<!--VIDEO#10,0,0-->', '<div class="___videoComponentsTempClassName___" data-vid="10"></div>'],
+    ['an unknown video still becomes a mount point', '<!--Video#77,1,1-->', '<div class="___videoComponentsTempClassName___" data-vid="77"></div>'],
+    ['other comments stay', '<!-- note --><!--IMAGE#1-->', '<!-- note --><!--IMAGE#1-->'],
+  ])('%s', (_, body, expected) => {
+    expect(expand(body)).toBe(expected)
+  })
+
+  it('replaces every occurrence, in body order', () => {
+    expect(expand('<p><!--PICTURE#2,0,0--></p><!--PICTURE#2,0,0-->').match(/<img/g)).toHaveLength(2)
+  })
+
+  it('treats absent components and kinds as empty', () => {
+    expect(expandBodyMarkers('<!--PICTURE#1,0,0--><!--FILE#4,x-->', undefined, kv_image)).toBe('<!--PICTURE#1,0,0--><!--FILE#4,x-->')
+    expect(expand('<!--AUDIO#7,0,0-->', {})).toBe('<!--AUDIO#7,0,0-->')
+  })
+
+  it('does not span lines inside a marker', () => {
+    expect(expand('<!--FILE#/a\n;b,c-->')).toBe('<!--FILE#/a\n;b,c-->')
+  })
+
+  it('keeps a hostile file name and address as literal text', () => {
+    const hostile: BodyComponents = {
+      files: { '1': { id: 1, url: 'x" onclick="alert(1)', name: '<img src=x onerror=alert(1)>.pdf' } },
+      pictures: { '2': { id: 2, url: 'p.jpg" onerror="alert(2)', width: 10 } },
+      audios: { '3': { id: 3, versions: [{ url: '"><script>alert(3)</script>' }] } },
+    }
+    const box = parse(expand('<!--FILE#1,ending--><!--PICTURE#2,0,0--><!--AUDIO#3,0,0--><!--FILE#"><b>x</b>;<i>n</i>,e-->', hostile))
+    const [fileLink, pathLink] = Array.from(box.querySelectorAll('a'))
+    expect(fileLink.getAttribute('href')).toBe('x" onclick="alert(1)')
+    expect(fileLink.getAttribute('onclick')).toBeNull()
+    expect(fileLink.getAttribute('download')).toBe('<img src=x onerror=alert(1)>.pdf')
+    expect(fileLink.textContent).toBe('<img src=x onerror=alert(1)>.pdf（点击下载）')
+    expect(box.querySelector('img')!.getAttribute('src')).toBe('p.jpg" onerror="alert(2)')
+    expect(box.querySelector('img')!.getAttribute('onerror')).toBeNull()
+    expect(box.querySelector('audio')!.getAttribute('src')).toBe('"><script>alert(3)</script>')
+    expect(box.querySelector('script')).toBeNull()
+    expect(pathLink.getAttribute('href')).toBe('"><b>x</b>')
+    expect(pathLink.textContent).toBe('<i>n</i>')
+    expect(box.querySelectorAll('b, i')).toHaveLength(0)
+  })
+
+  it('leaves the body markup itself unfiltered', () => {
+    expect(expand('<p onclick="x()">t</p>')).toBe('<p onclick="x()">t</p>')
+  })
+})
+
+describe('chooseAudioAddress', () => {
+  it.each([
+    [[{ url: 'a.m4a' }, { url: 'b.MP3?x=1' }], 'b.MP3?x=1'],
+    [[{ url: 'a.m4a' }], 'a.m4a'],
+    [[{ url: 'amp3' }, { url: 'b.wav' }], 'amp3'],
+    [[{}, { url: 'b.mp3' }], 'b.mp3'],
+    [[{}, { url: 'b.wav' }], ''],
+  ])('picks from %j', (versions, expected) => {
+    expect(chooseAudioAddress({ id: 1, versions })).toBe(expected)
+  })
+})
