@@ -1,5 +1,4 @@
 // Loaded on first use: the swipe kit stays out of the first bundle.
 import 'vant/es/swipe/style/index.mjs'
 import 'vant/es/swipe-item/style/index.mjs'
-export { Swipe } from 'vant/es/swipe/index.mjs'
-export { SwipeItem } from 'vant/es/swipe-item/index.mjs'
+export { Swipe, SwipeItem } from 'vant'
