@@ -1,0 +1,7 @@
+export { PosterImage } from './poster-image'
+export { PosterRenderer, textAnchor } from './poster-renderer'
+export { breakLines } from './break-lines'
+export { placeQrCode } from './qr-placement'
+export { resolveBox, fillBox } from './resolve-box'
+export { nodeFont } from './text-style'
+export type { PosterData, PosterNode, PosterNodeStyle, PosterBox } from './types'
