@@ -1,0 +1,215 @@
+import { computed, nextTick, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import {
+  AD_TAP_KIND,
+  isStartAdItem,
+  readPauseAnswer,
+  readStartAnswer,
+  seconds,
+  type AdTapKind,
+  type PauseAdAnswer,
+  type PauseAdItem,
+  type StartAdAnswer,
+  type StartAdItem,
+  type VideoAdService,
+} from './ad-answers'
+import type { Redirect } from './redirect'
+import type { VideoRecord } from './versions'
+
+// Forward seeks in an advertisement beyond this lead over real time are undone.
+const SEEK_TOLERANCE_S = 2
+
+export interface VideoAdsOptions {
+  /** The record whose advertising is played. */
+  video: () => VideoRecord | undefined
+  /** The advertising service; absent on a page without one. */
+  service: () => VideoAdService | undefined
+  /** Starts the inner player; called once the player holds the next video. */
+  play: () => unknown
+  /** Opens an advertisement's link after its tap was reported. */
+  redirect: Redirect
+  /** The wall clock in milliseconds. */
+  now?: () => number
+}
+
+export interface VideoAds {
+  isPlay: Ref<boolean>
+  startAd: ShallowRef<StartAdAnswer | undefined>
+  startAds: ShallowRef<StartAdItem[]>
+  currentStartAdIndex: Ref<number>
+  timeToCloseAd: Ref<number>
+  videoStartPlayTime: Ref<number>
+  pauseAd: ShallowRef<PauseAdAnswer | undefined>
+  userClosedPauseAd: Ref<boolean>
+  videoId: ComputedRef<unknown>
+  currentStartAd: ComputedRef<StartAdItem | undefined>
+  currentAdVideo: ComputedRef<VideoRecord | undefined>
+  currentVideo: ComputedRef<VideoRecord | undefined>
+  startAdAllDuration: ComputedRef<number>
+  couldCloseAd: ComputedRef<boolean>
+  show_pauseAd: ComputedRef<boolean>
+  getVideoAds(id?: unknown): void
+  insertStartAd(answer: unknown): void
+  closeStartAd(): void
+  onClickAd(slotId: number | undefined, ad: StartAdItem | PauseAdItem | undefined, kind: AdTapKind): Promise<void>
+  onPlay(): void
+  onPause(): void
+  onPlaying(media: HTMLMediaElement): void
+  onTimeupdate(media: HTMLMediaElement): void
+  onEnded(): void
+  tapPlayer(): void
+  tapPauseAd(): void
+  closePauseAd(): void
+}
+
+function isVideoId(id: unknown): id is number {
+  return typeof id === 'number' && Number.isFinite(id)
+}
+
+/** Start and pause advertising around one video, driven by its element's events and the wall clock. */
+export function useVideoAds(options: VideoAdsOptions): VideoAds {
+  const now = options.now ?? Date.now
+  const isPlay = ref(false)
+  const startAd = shallowRef<StartAdAnswer>()
+  const startAds = shallowRef<StartAdItem[]>([])
+  const currentStartAdIndex = ref(0)
+  const timeToCloseAd = ref(Infinity)
+  const videoStartPlayTime = ref(0)
+  const pauseAd = shallowRef<PauseAdAnswer>()
+  const userClosedPauseAd = ref(false)
+
+  const videoId = computed(() => options.video()?.id)
+  const currentStartAd = computed(() => startAds.value[currentStartAdIndex.value])
+  const currentAdVideo = computed(() => currentStartAd.value?.video)
+  const currentVideo = computed(() => currentAdVideo.value ?? options.video())
+  const startAdAllDuration = computed(() => startAds.value.reduce((sum, item) => sum + seconds(item.duration), 0))
+  const couldCloseAd = computed(() => timeToCloseAd.value <= 0)
+  const show_pauseAd = computed(() => !isPlay.value && !currentStartAd.value && !userClosedPauseAd.value)
+
+  function playOnceUpdated(): void {
+    void nextTick(() => options.play())
+  }
+
+  function getVideoAds(id: unknown = videoId.value): void {
+    const service = options.service()
+    if (!service || !isVideoId(id)) return
+    // An answer for a record the player no longer shows is of no use.
+    const stillShown = () => videoId.value === id
+    Promise.resolve()
+      .then(() => service.videoStartAds(id))
+      .then((answer) => stillShown() && insertStartAd(answer))
+      .catch(() => undefined)
+    Promise.resolve()
+      .then(() => service.videoPauseAds(id))
+      .then((answer) => {
+        if (stillShown()) pauseAd.value = readPauseAnswer(answer)
+      })
+      .catch(() => undefined)
+  }
+
+  function insertStartAd(value: unknown): void {
+    const answer = readStartAnswer(value)
+    if (!answer) return
+    startAd.value = answer
+    startAds.value = (Array.isArray(answer.ads) ? answer.ads : []).filter(isStartAdItem)
+    currentStartAdIndex.value = 0
+    answer.skip_time = seconds(answer.skip_time)
+    if (answer.skip_time < 0) answer.skip_time = startAdAllDuration.value
+    timeToCloseAd.value = answer.skip_time
+    // The first advertisement takes over a video that has already begun.
+    if (currentStartAd.value && isPlay.value) playOnceUpdated()
+  }
+
+  function advance(): void {
+    if (currentStartAdIndex.value < startAds.value.length) {
+      currentStartAdIndex.value++
+      playOnceUpdated()
+    } else {
+      isPlay.value = false
+    }
+  }
+
+  function closeStartAd(): void {
+    currentStartAdIndex.value = startAds.value.length
+    playOnceUpdated()
+  }
+
+  function playedAdvertisingTime(position: number): number {
+    const before = startAds.value.slice(0, currentStartAdIndex.value)
+    return before.reduce((sum, item) => sum + seconds(item.duration), position)
+  }
+
+  function onTimeupdate(media: HTMLMediaElement): void {
+    const item = currentStartAd.value
+    if (!item) return
+    timeToCloseAd.value = Math.trunc(seconds(startAd.value?.skip_time) - playedAdvertisingTime(media.currentTime))
+    if (videoStartPlayTime.value > 0) {
+      const elapsed = (now() - videoStartPlayTime.value) / 1000
+      if (media.currentTime - elapsed > SEEK_TOLERANCE_S) media.currentTime = elapsed
+    }
+    const limit = Number(item.duration)
+    if (limit > 0 && media.currentTime > limit) advance()
+  }
+
+  async function onClickAd(slotId: number | undefined, ad: StartAdItem | PauseAdItem | undefined, kind: AdTapKind): Promise<void> {
+    console.log('h-video-ad onClickAd', slotId, ad, kind)
+    try {
+      await options.service()?.clickAd(slotId, ad?.id, kind)
+    } catch {
+      // A lost report must not keep the reader from the link.
+    }
+    if (ad?.link_url) options.redirect(ad.link_url)
+  }
+
+  watch(
+    videoId,
+    (id) => {
+      console.log('h-video-ad videoId', id)
+      if (startAd.value || pauseAd.value) forgetAds()
+      if (isVideoId(id)) getVideoAds(id)
+    },
+    { immediate: true },
+  )
+
+  function forgetAds(): void {
+    startAd.value = undefined
+    startAds.value = []
+    currentStartAdIndex.value = 0
+    timeToCloseAd.value = Infinity
+    pauseAd.value = undefined
+  }
+
+  return {
+    isPlay,
+    startAd,
+    startAds,
+    currentStartAdIndex,
+    timeToCloseAd,
+    videoStartPlayTime,
+    pauseAd,
+    userClosedPauseAd,
+    videoId,
+    currentStartAd,
+    currentAdVideo,
+    currentVideo,
+    startAdAllDuration,
+    couldCloseAd,
+    show_pauseAd,
+    getVideoAds,
+    insertStartAd,
+    closeStartAd,
+    onClickAd,
+    onPlay: () => void (isPlay.value = true),
+    onPause: () => {
+      isPlay.value = false
+      userClosedPauseAd.value = false
+    },
+    onPlaying: (media) => void (videoStartPlayTime.value = now() - media.currentTime * 1000),
+    onTimeupdate,
+    onEnded: advance,
+    tapPlayer: () => {
+      if (currentStartAd.value) void onClickAd(startAd.value?.id, currentStartAd.value, AD_TAP_KIND.start)
+    },
+    tapPauseAd: () => void onClickAd(pauseAd.value?.id, pauseAd.value?.ad, AD_TAP_KIND.pause),
+    closePauseAd: () => void (userClosedPauseAd.value = true),
+  }
+}

@@ -1,0 +1,120 @@
+import { FlvEngine, loadFlvLibrary, type FlvLibrary } from './flv-engine'
+import { HlsEngine, loadHlsLibrary, type HlsLibrary } from './hls-engine'
+import { streamKind } from './versions'
+
+export type StreamEngine = HlsEngine | FlvEngine
+
+export interface VideoEnginesOptions {
+  /** The player's media element, absent before mount. */
+  media: () => HTMLMediaElement | null | undefined
+  /** True: attach an engine to every HLS or FLV address; false: only when the element cannot play it. */
+  notUseNativePlayer: () => boolean
+  loadHls?: () => Promise<HlsLibrary>
+  loadFlv?: () => Promise<FlvLibrary>
+}
+
+/** True when the element has no usable source or reported its source as unsupported. */
+export function isMediaMaybeNotSupported(media: HTMLMediaElement | null | undefined): boolean {
+  if (!media) return false
+  return media.networkState === HTMLMediaElement.NETWORK_NO_SOURCE || media.error?.code === MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED
+}
+
+/**
+ * The stream engines of one player: at most one HLS and one FLV engine on its
+ * media element. Engines load asynchronously; a creation that a later
+ * creation, a removal or the player's tear-down overtook while it loaded
+ * attaches nothing.
+ */
+export class VideoEngines {
+  hls: HlsEngine | null = null
+  flv: FlvEngine | null = null
+  private generation = 0
+  private disposed = false
+  private readonly options: Required<VideoEnginesOptions>
+
+  constructor(options: VideoEnginesOptions) {
+    this.options = { loadHls: loadHlsLibrary, loadFlv: loadFlvLibrary, ...options }
+  }
+
+  async detectVideoType(url = ''): Promise<StreamEngine | undefined> {
+    if (this.disposed) return undefined
+    const media = this.options.media()
+    const source = url || media?.currentSrc || ''
+    console.log('detectVideoType', source)
+    if (!isMediaMaybeNotSupported(media) && !this.options.notUseNativePlayer()) return undefined
+    console.log('isMediaMaybeNotSupported')
+    let engine: StreamEngine | undefined
+    try {
+      engine = await this.createPlayer(source)
+    } catch (error) {
+      console.warn('stream engine could not be loaded:', error)
+    }
+    if (engine) console.log('已创建JS播放器')
+    else console.log('JS不支持的视频格式', source)
+    return engine
+  }
+
+  createPlayer(url: string): Promise<StreamEngine | undefined> {
+    console.log('createPlayer', url)
+    const kind = streamKind(url)
+    if (kind === 'hls') return this.createHls(url)
+    if (kind === 'flv') return this.createFlv(url)
+    return Promise.resolve(undefined)
+  }
+
+  async createHls(url: string): Promise<HlsEngine | undefined> {
+    const ticket = this.startCreation()
+    console.log('创建hls播放器')
+    const Hls = await this.options.loadHls()
+    const media = this.options.media()
+    if (!this.stillCurrent(ticket) || !media || !Hls.isSupported()) return undefined
+    this.hls = new HlsEngine(Hls, url, media)
+    return this.hls
+  }
+
+  async createFlv(url: string): Promise<FlvEngine | undefined> {
+    const ticket = this.startCreation()
+    console.log('创建flv播放器')
+    const mpegts = await this.options.loadFlv()
+    const media = this.options.media()
+    if (!this.stillCurrent(ticket) || !media || !mpegts.isSupported()) return undefined
+    this.flv = new FlvEngine(mpegts, url, media)
+    return this.flv
+  }
+
+  /** Both engines, the FLV engine first; also cancels creations still loading. */
+  destroyPlayer(): void {
+    this.generation++
+    this.destroyFlv()
+    this.destroyHls()
+  }
+
+  destroyFlv(): void {
+    if (!this.flv) return
+    this.flv.destroy()
+    this.flv = null
+    console.log('已销毁flv播放器')
+  }
+
+  destroyHls(): void {
+    if (!this.hls) return
+    this.hls.destroy()
+    this.hls = null
+    console.log('已销毁hls播放器')
+  }
+
+  /** For the player's tear-down: nothing is attached from now on. */
+  dispose(): void {
+    this.disposed = true
+    this.destroyPlayer()
+  }
+
+  private startCreation(): number {
+    this.destroyPlayer()
+    return this.generation
+  }
+
+  private stillCurrent(ticket: number): boolean {
+    return !this.disposed && ticket === this.generation
+  }
+}
