@@ -11,7 +11,6 @@ import { APP_VERSION, USER_AGENT } from './version'
 import { installBridgeAlias } from './native-bridge'
 import { readInjectedValues } from './assemble-content'
 import CmsContentRoot from './CmsContentRoot.vue'
-import VideoPlayer from '../components/video-base.vue'
 import { createNativeVideoAd } from './native-video-ad'
 
 installBridgeAlias()
@@ -24,10 +23,6 @@ const root = createApp(CmsContentRoot)
 installKitPlugins(root)
 root.config.globalProperties.$Model = createServiceRegistry(String(readInjectedValues().apiBaseUrl ?? ''))
 registerKitComponents(root)
-// The body's players are in the bundle itself, not loaded later: the Android
-// hand-off collects their video elements right after mounting.
-registerComponent(root, 'h-video-base', VideoPlayer)
-registerComponent(root, 'h-video', VideoPlayer)
 const videoAd = root.component('h-video-ad')
 if (videoAd) registerComponent(root, 'h-video-ad', createNativeVideoAd(videoAd))
 

@@ -14,13 +14,21 @@ export function openVideoPayload(video: HTMLVideoElement): OpenVideoPayload {
 }
 
 /**
- * Offers each video to the native side when it starts; a true answer means
- * the host plays it, so the page pauses its own element.
+ * Offers each video of the article to the native side when it starts; a true
+ * answer means the host plays it, so the page pauses its own element.
+ *
+ * One capturing listener on the article rather than one per element: the
+ * players arrive in their own chunk, possibly just after mounting, and a
+ * capturing listener still runs before any listener on the element itself.
  */
 export function handVideosToNative(root: HTMLElement, native: Pick<NativeBridge, 'invoke'>): void {
-  for (const video of Array.from(root.querySelectorAll('video'))) {
-    video.addEventListener('play', () => {
+  root.addEventListener(
+    'play',
+    (event) => {
+      const video = event.target
+      if (!(video instanceof HTMLVideoElement)) return
       if (native.invoke('openVideo', openVideoPayload(video))) video.pause()
-    })
-  }
+    },
+    true,
+  )
 }

@@ -1,0 +1,126 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { registerComponent } from '../core/component-registry'
+import { classNamePlugin, filtersPlugin } from '../core/plugins'
+import CmsBody from './CmsBody.vue'
+import type { ContentRecord } from './body-components'
+
+const scope = globalThis as unknown as { WeixinJSBridge?: unknown }
+
+const modalOpen = vi.fn()
+const stubs = {
+  'h-modal': defineComponent({ setup: (_, { slots, expose }) => (expose({ open: modalOpen }), () => h('div', slots.default?.())) }),
+  'h-photo-view': defineComponent({ props: ['photos', 'index'], render: () => h('i') }),
+}
+
+const player = defineComponent({
+  name: 'test-player',
+  props: { video: Object },
+  setup: (props) => () => h('video', { 'data-vid': (props.video as { id: number }).id, class: 'test-player' }),
+})
+
+function mountBody(content: ContentRecord, props: Record<string, unknown> = {}) {
+  return mount(CmsBody, {
+    props: { content, ...props },
+    attachTo: document.body,
+    global: {
+      plugins: [classNamePlugin, filtersPlugin, { install: (app) => (registerComponent(app, 'h-video-ad', player), registerComponent(app, 'h-video', player)) }],
+      stubs,
+    },
+  })
+}
+
+const article: ContentRecord = {
+  body: '<p>text <a href="#x"><img id="linked" src="l.jpg"></a></p><!--PICTURE#1,0,0--><!--PICTURE#2,0,0--><!--PICTURE#1,0,0--><!--VIDEO#5,0,0--><!--VIDEO#6,0,0-->',
+  bodyComponents: {
+    pictures: { '1': { id: 1, url: 'https://f.example/a.jpg', width: 1080 }, '2': { id: 2, url: 'https://f.example/b.jpg', width: 100 } },
+    videos: { '5': { id: 5 } },
+  },
+}
+
+afterEach(() => {
+  delete scope.WeixinJSBridge
+  modalOpen.mockReset()
+  document.body.innerHTML = ''
+})
+
+describe('page-cms--body', () => {
+  it('mounts a player in place of a known video and keeps the empty mount point of an unknown one', () => {
+    const body = mountBody(article)
+    const section = body.get('.page-cms--body-content').element
+    expect(section.querySelectorAll('video.test-player')).toHaveLength(1)
+    expect(section.querySelector('video')!.getAttribute('data-vid')).toBe('5')
+    const left = section.querySelectorAll('.___videoComponentsTempClassName___')
+    expect(left).toHaveLength(1)
+    expect(left[0].getAttribute('data-vid')).toBe('6')
+  })
+
+  it('uses the plain player when advertising is off', () => {
+    const other = defineComponent({ props: { video: Object }, render: () => h('video', { class: 'plain' }) })
+    const body = mount(CmsBody, {
+      props: { content: article, insertAd: false },
+      global: {
+        plugins: [filtersPlugin, { install: (app) => (app.component('h-video', other), app.component('h-video-ad', player)) }],
+        stubs,
+      },
+    })
+    expect(body.findAll('video.plain')).toHaveLength(1)
+  })
+
+  it.each([undefined, 5, { x: 1 }])('renders an empty section for the body %j', (bodyText) => {
+    const body = mountBody({ body: bodyText })
+    expect(body.get('.page-cms--body-content').element.childNodes).toHaveLength(0)
+  })
+
+  it('sends every picture of the body with the tapped one to the bridge', async () => {
+    const invoke = vi.fn()
+    scope.WeixinJSBridge = { invoke }
+    const body = mountBody(article)
+    const pictures = body.findAll('.page-cms--body-content > img')
+    await pictures[1].trigger('click')
+    expect(invoke).toHaveBeenCalledWith('imagePreview', {
+      urls: ['http://localhost:3000/l.jpg', 'https://f.example/a.jpg', 'https://f.example/b.jpg', 'https://f.example/a.jpg'],
+      current: 'https://f.example/b.jpg',
+    })
+  })
+
+  it('keeps the list of the first tap, also when pictures arrive later', async () => {
+    const invoke = vi.fn()
+    scope.WeixinJSBridge = { invoke }
+    const body = mountBody(article)
+    const section = body.get('.page-cms--body-content').element
+    await body.findAll('.page-cms--body-content > img')[0].trigger('click')
+    section.insertAdjacentHTML('beforeend', '<img id="late" src="late.jpg">')
+    await body.get('#late').trigger('click')
+    expect(invoke).toHaveBeenCalledTimes(2)
+    expect(invoke.mock.calls[1][1].urls).toHaveLength(4)
+    expect(invoke.mock.calls[1][1].current).toBe('http://localhost:3000/late.jpg')
+  })
+
+  it.each([
+    ['a picture whose parent is a link', '#linked'],
+    ['text', 'p'],
+  ])('does nothing for a tap on %s', async (_, selector) => {
+    const invoke = vi.fn()
+    scope.WeixinJSBridge = { invoke }
+    const body = mountBody(article)
+    await body.get(selector).trigger('click')
+    expect(invoke).not.toHaveBeenCalled()
+  })
+
+  it('opens the in-page viewer at the first occurrence when no bridge is there', async () => {
+    const body = mountBody(article)
+    await body.findAll('.page-cms--body-content > img')[2].trigger('click')
+    expect(modalOpen).toHaveBeenCalledTimes(1)
+    const view = body.findComponent(stubs['h-photo-view'])
+    expect(view.props('index')).toBe(1)
+    expect(view.props('photos')).toHaveLength(4)
+  })
+
+  it('keeps the in-page viewer shut when showImagePreview is false', async () => {
+    const body = mountBody(article, { showImagePreview: false })
+    await body.findAll('.page-cms--body-content > img')[0].trigger('click')
+    expect(modalOpen).not.toHaveBeenCalled()
+  })
+})
