@@ -8,7 +8,7 @@ import jsQR from 'jsqr'
 import type { Browser, Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { PosterData } from '../../src/media/poster/types'
+import type { PosterData, PosterNodeStyle } from '../../src/media/poster/types'
 import { launchChromium } from '../support/chromium'
 import { serveFolder, type StaticServer } from '../support/static-server'
 
@@ -302,7 +302,7 @@ describe('poster text in the browser font', () => {
     expect(await drawnLines({ left: 0, top: 0, width: limit, textMaxLine: 3 }, 'WWWW')).toEqual(['W', 'W', '...'])
   })
 
-  it.each([
+  it.each<[string, PosterNodeStyle, (width: number) => number]>([
     ['a text from the right', { right: 30 }, (w: number) => 750 - 30 - Math.ceil(w)],
     ['a centred text in a box at 100, 200 wide', { left: 100, width: 200, textAlign: 'center' }, () => 200],
   ])('places %s', async (_, style, expectedLeft) => {
