@@ -1,0 +1,180 @@
+import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020'
+import addFormats from 'ajv-formats'
+import { jsonPath, type PathSegment } from './json-path'
+import { layoutJsonSchema, type SchemaMode } from './layout-json-schema'
+import { isPlaceholder } from './schema/primitives'
+import { schemaProblems, type BranchCheck, type Problem } from './schema-problems'
+
+export type { Problem } from './schema-problems'
+export type { SchemaMode } from './layout-json-schema'
+
+export interface ValidationResult {
+  /** How the document was read: as a template (placeholders allowed) or filled. */
+  mode: SchemaMode
+  problems: Problem[]
+}
+
+export interface ValidationOptions {
+  /** Without it, a document that holds a placeholder is a template, any other is filled. */
+  mode?: SchemaMode
+}
+
+interface Validators {
+  document: ValidateFunction
+  bodyBlocks: ValidateFunction
+  footerBlock: ValidateFunction
+  checkBranch: BranchCheck
+}
+
+// Branches of the shipped schema point into its own $defs; once registered it is "layout".
+function anchored(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(anchored)
+  if (!isObject(schema)) return schema
+  return Object.fromEntries(
+    Object.entries(schema).map(([k, v]) => [k, k === '$ref' && typeof v === 'string' && v.startsWith('#/') ? 'layout' + v : anchored(v)]),
+  )
+}
+
+type Json = Record<string, unknown>
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const validators = new Map<SchemaMode, Validators>()
+
+function validatorsFor(mode: SchemaMode): Validators {
+  const known = validators.get(mode)
+  if (known) return known
+  const ajv = new Ajv2020({ allErrors: true, verbose: true, strict: true, strictTypes: false, strictRequired: false })
+  addFormats(ajv)
+  ajv.addSchema(layoutJsonSchema(mode), 'layout')
+  const branches = new Map<unknown, ValidateFunction>()
+  const made = {
+    document: ajv.getSchema('layout')!,
+    bodyBlocks: ajv.compile({ type: 'array', items: { $ref: 'layout#/$defs/BodyBlock' } }),
+    footerBlock: ajv.compile({ $ref: 'layout#/$defs/FooterBlock' }),
+    checkBranch: (branch: unknown, value: unknown) => {
+      let validate = branches.get(branch)
+      if (!validate) {
+        validate = ajv.compile(anchored(branch) as object)
+        branches.set(branch, validate)
+      }
+      return validate(value) ? [] : [...(validate.errors ?? [])]
+    },
+  }
+  validators.set(mode, made)
+  return made
+}
+
+export function holdsPlaceholder(value: unknown): boolean {
+  if (isPlaceholder(value)) return true
+  if (Array.isArray(value)) return value.some(holdsPlaceholder)
+  if (value !== null && typeof value === 'object') return Object.values(value).some(holdsPlaceholder)
+  return false
+}
+
+
+const PICTURE_MEMBER = /(ImgId|IconId)$/
+const PICTURE_NAME = /\/([0-9A-Fa-f]{32})\/([0-9A-Fa-f]{32})\.[a-z]+$/
+
+/** The rules a schema cannot state: names that must agree, and JSON held in texts. */
+class DocumentChecker {
+  readonly problems: Problem[] = []
+  readonly placeholderPaths = new Set<string>()
+
+  constructor(private readonly mode: SchemaMode) {}
+
+  check(node: unknown, root: string, at: PathSegment[] = []): void {
+    if (typeof node === 'string') {
+      if (this.mode === 'filled' && isPlaceholder(node)) {
+        const path = jsonPath(at, root)
+        this.placeholderPaths.add(path)
+        this.report(path, `is the placeholder ${JSON.stringify(node)}, which a filled document must not hold`)
+      }
+      return
+    }
+    if (Array.isArray(node)) {
+      node.forEach((item, i) => this.check(item, root, [...at, i]))
+      return
+    }
+    if (!isObject(node)) return
+    this.checkAttachments(node, root, at)
+    this.checkPictureReference(node, root, at)
+    this.checkPageTarget(node, root, at)
+    for (const [name, value] of Object.entries(node)) this.check(value, root, [...at, name])
+  }
+
+  private report(path: string, message: string) {
+    this.problems.push({ path, message })
+  }
+
+  private checkAttachments(block: Json, root: string, at: PathSegment[]) {
+    const ui = block.uiProps
+    if (typeof block.key !== 'string' || !isObject(ui) || !isObject(ui.attachments)) return
+    const attachments = ui.attachments
+    for (const [name, attachment] of Object.entries(attachments)) {
+      if (isObject(attachment) && attachment.id !== undefined && String(attachment.id) !== name) {
+        this.report(
+          jsonPath([...at, 'uiProps', 'attachments', name, 'id'], root),
+          `must be the attachment's member name "${name}", found ${JSON.stringify(attachment.id)}`,
+        )
+      }
+    }
+    if (!isObject(ui.config)) return
+    for (const [member, value] of Object.entries(ui.config)) {
+      if (!PICTURE_MEMBER.test(member) || typeof value !== 'string' || value === '') continue
+      const entry = attachments[value]
+      if (!isObject(entry) || entry.type !== 'picture') {
+        this.report(
+          jsonPath([...at, 'uiProps', 'config', member], root),
+          `names the picture "${value}", which the block's attachments do not hold`,
+        )
+      }
+    }
+  }
+
+  private checkPictureReference(node: Json, root: string, at: PathSegment[]) {
+    if (node.type !== 'picture' || !isObject(node.relatedData)) return
+    const data = node.relatedData
+    if (typeof data.id === 'string' && typeof node.id === 'string' && data.id !== node.id) {
+      this.report(jsonPath([...at, 'relatedData', 'id'], root), `must be the picture's id "${node.id}", found "${data.id}"`)
+    }
+    const name = typeof data.url === 'string' ? PICTURE_NAME.exec(data.url) : null
+    if (name && name[1].toLowerCase() !== name[2].toLowerCase()) {
+      this.report(jsonPath([...at, 'relatedData', 'url'], root), 'must repeat the folder name as the file name')
+    }
+  }
+
+  private checkPageTarget(node: Json, root: string, at: PathSegment[]) {
+    if (node.type !== 'page' || !isObject(node.relatedData)) return
+    const { components, footer } = node.relatedData
+    const checks: [string, unknown, ValidateFunction][] = [
+      ['components', components, validatorsFor(this.mode).bodyBlocks],
+      ['footer', footer, validatorsFor(this.mode).footerBlock],
+    ]
+    for (const [member, text, validate] of checks) {
+      if (typeof text !== 'string' || isPlaceholder(text)) continue
+      const where = jsonPath([...at, 'relatedData', member], root)
+      let decoded: unknown
+      try {
+        decoded = JSON.parse(text)
+      } catch (error) {
+        this.report(where, `must be JSON text: ${(error as Error).message}`)
+        continue
+      }
+      // Faults inside the text are reported below the member, as "components(JSON text)[0].key".
+      const inner = `${where}(JSON text)`
+      if (!validate(decoded)) this.problems.push(...schemaProblems(validate.errors, decoded, validatorsFor(this.mode).checkBranch, inner))
+      this.check(decoded, inner)
+    }
+  }
+}
+
+export function validateLayoutDocument(document: unknown, options: ValidationOptions = {}): ValidationResult {
+  const mode = options.mode ?? (holdsPlaceholder(document) ? 'template' : 'filled')
+  const validate = validatorsFor(mode).document
+  const checker = new DocumentChecker(mode)
+  checker.check(document, '$')
+  const fromSchema = validate(document) ? [] : schemaProblems(validate.errors, document, validatorsFor(mode).checkBranch)
+  // A leftover placeholder is reported once, by name, not again as a wrong form.
+  const problems = [...fromSchema.filter((p) => !checker.placeholderPaths.has(p.path)), ...checker.problems]
+  return { mode, problems }
+}
