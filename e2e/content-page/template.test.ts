@@ -1,0 +1,155 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launchChromium } from '../support/chromium'
+import { copyPackage, type PackageCopy } from '../support/article-page'
+
+let browser: Browser
+let pkg: PackageCopy
+
+beforeAll(async () => {
+  pkg = await copyPackage()
+  browser = await launchChromium()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await pkg?.close()
+})
+
+interface Visit {
+  page: Page
+  errors: string[]
+  logs: string[]
+}
+
+async function visit(address: string, init?: () => void): Promise<Visit> {
+  const page = await browser.newPage()
+  const errors: string[] = []
+  const logs: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  page.on('console', (message) => logs.push(message.text()))
+  if (init) await page.addInitScript(init)
+  await page.goto(address)
+  await page.waitForSelector('.page-cms-content-body', { state: 'attached' })
+  return { page, errors, logs }
+}
+
+const article = {
+  apiBaseUrl: 'http://127.0.0.1:9',
+  content: { id: 31, body: '<p id="t">正文</p><!--VIDEO#8,0,0--><p>尾</p><!--video#9,1,1-->' },
+  components: {},
+}
+
+describe.each(['http', 'file'] as const)('the template over %s', (scheme) => {
+  it('runs the bundle, mounting included, before the last script', async () => {
+    const { http, file } = pkg.writeArticle(`order-${scheme}.html`, article)
+    const { page, errors, logs } = await visit(scheme === 'http' ? http : file, () => {
+      // The media-play report is the last script and looks up AndroidNative first:
+      // what the page holds at that moment shows what ran before it.
+      const w = window as unknown as Record<string, unknown>
+      Object.defineProperty(window, 'AndroidNative', {
+        configurable: true,
+        get() {
+          w.seenByReport ??= { app: typeof w.app, body: document.querySelector('#t')?.textContent }
+          return {}
+        },
+      })
+    })
+    expect(logs[0]).toBe('VERSION: 3.21.1123-h2')
+    expect(await page.evaluate(() => (window as unknown as { seenByReport: unknown }).seenByReport)).toEqual({ app: 'object', body: '正文' })
+    expect(await page.evaluate(() => document.getElementById('app'))).toBeNull()
+    expect(errors).toEqual([])
+    await page.close()
+  })
+})
+
+describe('injected values', () => {
+  it('strips every video marker when there are no videos', async () => {
+    const { http } = pkg.writeArticle('strip.html', article)
+    const { page } = await visit(http)
+    expect(await page.evaluate(() => (window as unknown as { native_cmsContent: { body: string } }).native_cmsContent.body)).toBe('<p id="t">正文</p><p>尾</p>')
+    expect(await page.locator('.___videoComponentsTempClassName___').count()).toBe(0)
+    await page.close()
+  })
+
+  it.each([
+    ['an object instead of a list', { videos: { 8: { id: 8 } } }, 0],
+    ['a list of videos', { videos: [{ id: 8, versions: [] }] }, 2],
+  ])('with %s keeps %i video markers in the body', async (_, components, markers) => {
+    const { http } = pkg.writeArticle(`videos-${markers}.html`, { ...article, components })
+    const { page } = await visit(http)
+    const body = await page.evaluate(() => (window as unknown as { native_cmsContent: { body: string } }).native_cmsContent.body)
+    expect(body.match(/<!--video#/gi)?.length ?? 0).toBe(markers)
+    await page.close()
+  })
+
+  it('mounts an empty body when the markers were left in place', async () => {
+    const { http } = pkg.writePage('unfilled.html', pkg.template)
+    const { page, errors, logs } = await visit(http)
+    expect(errors).toHaveLength(2)
+    expect(errors[0]).toMatch(/Unexpected token|SyntaxError|Invalid/i)
+    expect(errors[1]).toMatch(/native_cmsContentBodyComponents/)
+    expect(logs).toContain('VERSION: 3.21.1123-h2')
+    expect(await page.locator('.page-cms--body-content').innerHTML()).toBe('')
+    expect(await page.evaluate(() => typeof (window as unknown as { KavoNative?: unknown }).KavoNative)).toBe('undefined')
+    await page.close()
+  })
+
+  it('keeps a body that is not text from breaking the page', async () => {
+    const { http } = pkg.writeArticle('no-body.html', { ...article, content: { id: 2 } })
+    const { page, errors } = await visit(http)
+    expect(errors).toHaveLength(1)
+    expect(await page.locator('.page-cms--body-content').innerHTML()).toBe('')
+    await page.close()
+  })
+})
+
+describe('setDefaultFont', () => {
+  const fontRules = (page: Page) =>
+    page.evaluate(() => {
+      const sheet = document.styleSheets[document.styleSheets.length - 1]
+      return Array.from(sheet.cssRules).slice(0, 4).map((rule) => rule.cssText)
+    })
+
+  it('puts the default family from the default file on top of the last sheet', async () => {
+    const { http } = pkg.writeArticle('font.html', article)
+    const { page } = await visit(http)
+    await page.evaluate(() => (window as unknown as { setDefaultFont(): void }).setDefaultFont())
+    const [fontFace, everything] = await fontRules(page)
+    expect(fontFace).toContain('font-family: FZBIAOYSK--GBK1-0')
+    expect(fontFace).toMatch(/src: local\("?FZBIAOYSK--GBK1-0"?\), url\("FZBIAOYSK\.ttf"\) format\("opentype"\)/)
+    expect(everything).toMatch(/^\* \{ font-family: FZBIAOYSK--GBK1-0 !important; \}$/)
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('#t')!).fontFamily)).toBe('FZBIAOYSK--GBK1-0')
+    await page.close()
+  })
+
+  it('inserts a second call above the first, which stays in force', async () => {
+    const { http } = pkg.writeArticle('font-twice.html', article)
+    const { page } = await visit(http)
+    await page.evaluate(() => {
+      const w = window as unknown as { setDefaultFont(a?: string, b?: string, c?: string): void }
+      w.setDefaultFont()
+      w.setDefaultFont('FZBYS.ttf', 'FZBYS', 'truetype')
+    })
+    const rules = await fontRules(page)
+    expect(rules[0]).toContain('font-family: FZBYS')
+    expect(rules[0]).toContain('format("truetype")')
+    expect(rules[1]).toContain('FZBYS !important')
+    expect(rules[3]).toContain('FZBIAOYSK--GBK1-0 !important')
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('#t')!).fontFamily)).toBe('FZBIAOYSK--GBK1-0')
+    await page.close()
+  })
+
+  it('does nothing on a document without style sheets', async () => {
+    const { http } = pkg.writeArticle('font-none.html', article)
+    const { page, errors } = await visit(http)
+    const count = await page.evaluate(() => {
+      for (const node of Array.from(document.querySelectorAll('style, link[rel=stylesheet]'))) node.remove()
+      ;(window as unknown as { setDefaultFont(): void }).setDefaultFont()
+      return document.styleSheets.length
+    })
+    expect(count).toBe(0)
+    expect(errors).toEqual([])
+    await page.close()
+  })
+})
