@@ -1,0 +1,141 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { TemplateFill } from '../../dev/fill-template'
+import { launchChromium } from '../support/chromium'
+import { copyPackage, type PackageCopy } from '../support/article-page'
+
+let browser: Browser
+let pkg: PackageCopy
+
+beforeAll(async () => {
+  pkg = await copyPackage()
+  browser = await launchChromium()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await pkg?.close()
+})
+
+interface NativeCall {
+  name: string
+  arg: unknown
+}
+
+type Host = 'android-accepts' | 'android-refuses' | 'ios'
+
+/** Installs the host's channel before any script of the page runs, recording every call. */
+function installHost(host: Host) {
+  const w = window as unknown as Record<string, unknown>
+  const calls: NativeCall[] = []
+  w.nativeCalls = calls
+  if (host === 'ios') {
+    const handler = (name: string) => ({ postMessage: (arg: unknown) => void calls.push({ name, arg }) })
+    w.webkit = { messageHandlers: { imagePreview: handler('imagePreview'), redirectUrl: handler('redirectUrl') } }
+    return
+  }
+  const record = (name: string, answer?: unknown) => (arg: unknown) => (calls.push({ name, arg }), answer)
+  w.AndroidNative = {
+    openVideo: record('openVideo', host === 'android-accepts'),
+    imagePreview: record('imagePreview'),
+    _onMediaPlay: record('_onMediaPlay'),
+  }
+}
+
+function article(platform: 'android' | 'ios'): TemplateFill {
+  const media = `${pkg.server.url}/media`
+  return {
+    apiBaseUrl: 'http://127.0.0.1:9',
+    platform,
+    content: {
+      id: 5,
+      body: '<p>图</p><!--PICTURE#1,0,0--><p><a href="#l"><img id="in-link" src="../media/poster.jpg"></a></p><!--PICTURE#2,0,0--><!--VIDEO#101,0,0-->',
+    },
+    components: {
+      pictures: [
+        { id: 1, url: `${media}/picture-wide.jpg`, width: 1080 },
+        { id: 2, url: `${media}/picture-narrow.jpg`, width: 640 },
+      ],
+      videos: [{ id: 101, versions: [{ name: 'MP4', url: `${media}/clip.mp4`, width: 320, height: 180 }] }],
+    },
+  }
+}
+
+async function open(host: Host): Promise<Page> {
+  const platform = host === 'ios' ? 'ios' : 'android'
+  const { http } = pkg.writeArticle(`bridge-${host}.html`, article(platform))
+  const page = await browser.newPage()
+  await page.addInitScript(installHost, host)
+  await page.goto(http)
+  await page.waitForSelector('.page-cms--body-content video')
+  return page
+}
+
+const calls = (page: Page) => page.evaluate(() => (window as unknown as { nativeCalls: NativeCall[] }).nativeCalls)
+
+describe('picture preview through the bridge', () => {
+  it('sends JSON text with every picture to an Android host', async () => {
+    const page = await open('android-refuses')
+    await page.locator('.page-cms--body-content > img').nth(1).click()
+    const media = `${pkg.server.url}/media`
+    expect(await calls(page)).toEqual([
+      {
+        name: 'imagePreview',
+        arg: `{"urls":["${media}/picture-wide.jpg","${pkg.server.url}/media/poster.jpg","${media}/picture-narrow.jpg"],"current":"${media}/picture-narrow.jpg"}`,
+      },
+    ])
+    await page.close()
+  })
+
+  it('posts the structured payload to an iOS host, and leaves a linked picture to its link', async () => {
+    const page = await open('ios')
+    await page.locator('#in-link').click()
+    expect(page.url()).toMatch(/#l$/)
+    await page.locator('.page-cms--body-content > img').first().click()
+    const [call] = await calls(page)
+    expect(call.name).toBe('imagePreview')
+    expect(call.arg).toEqual({
+      urls: [`${pkg.server.url}/media/picture-wide.jpg`, `${pkg.server.url}/media/poster.jpg`, `${pkg.server.url}/media/picture-narrow.jpg`],
+      current: `${pkg.server.url}/media/picture-wide.jpg`,
+    })
+    expect(await calls(page)).toHaveLength(1)
+    await page.close()
+  })
+})
+
+describe('video on Android', () => {
+  const play = (page: Page) => page.evaluate(() => document.querySelector('video')!.play().catch(() => undefined))
+  const waitForCall = (page: Page, name: string) =>
+    expect.poll(async () => (await calls(page)).some((call) => call.name === name), { timeout: 10_000 }).toBe(true)
+
+  it('hands the video to a host that takes it and pauses its own element', async () => {
+    const page = await open('android-accepts')
+    await play(page)
+    await waitForCall(page, 'openVideo')
+    const openVideo = (await calls(page)).find((call) => call.name === 'openVideo')!
+    expect(openVideo.arg).toBe(`{"url":"${pkg.server.url}/media/clip.mp4","vid":101}`)
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')!.paused)).toBe(true)
+    await page.close()
+  })
+
+  it('keeps playing when the host refuses, and reports the start 2000 ms after load', async () => {
+    const page = await open('android-refuses')
+    await page.waitForTimeout(2100)
+    await play(page)
+    await waitForCall(page, '_onMediaPlay')
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')!.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3)
+    const names = (await calls(page)).map((call) => call.name)
+    expect(names.slice(0, 2)).toEqual(['openVideo', '_onMediaPlay'])
+    const report = (await calls(page)).find((call) => call.name === '_onMediaPlay')!
+    expect(report.arg).toBe(`${pkg.server.url}/media/clip.mp4`)
+    await page.close()
+  })
+
+  it('never sends openVideo on iOS', async () => {
+    const page = await open('ios')
+    await play(page)
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')!.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3)
+    expect(await calls(page)).toEqual([])
+    await page.close()
+  })
+})
