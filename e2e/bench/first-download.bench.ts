@@ -1,0 +1,29 @@
+import { copyPackage } from '../support/article-page'
+import { launchChromium } from '../support/chromium'
+import { measureFirstDownload, TEXT_AND_PICTURES_ARTICLE } from '../support/first-download'
+
+const RUNS = 5
+
+const pkg = await copyPackage()
+const browser = await launchChromium()
+try {
+  const { http } = pkg.writeArticle('bench-text.html', { apiBaseUrl: pkg.server.url, ...TEXT_AND_PICTURES_ARTICLE })
+  const files = await measureFirstDownload(browser, http, pkg.folder, pkg.server.url)
+  console.log('First download of a text-and-pictures article:')
+  for (const file of files) console.log(`  ${file.path.padEnd(44)} ${String(file.bytes).padStart(8)} B  ${String(file.gzipBytes).padStart(7)} B gzip`)
+  const gzip = files.reduce((sum, file) => sum + file.gzipBytes, 0)
+  console.log(`  total: ${(gzip / 1000).toFixed(1)} kB gzip`)
+
+  const timings: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const page = await browser.newPage()
+    await page.goto(http, { waitUntil: 'load' })
+    timings.push(await page.evaluate(() => performance.getEntriesByType('navigation')[0].toJSON().loadEventEnd as number))
+    await page.close()
+  }
+  timings.sort((a, b) => a - b)
+  console.log(`Load event on loopback, median of ${RUNS}: ${timings[Math.floor(RUNS / 2)].toFixed(1)} ms`)
+} finally {
+  await browser.close()
+  await pkg.close()
+}
