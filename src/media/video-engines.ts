@@ -13,10 +13,14 @@ export interface VideoEnginesOptions {
   loadFlv?: () => Promise<FlvLibrary>
 }
 
+// The platform's numbers, spelled out: older web views lack the MediaError global.
+export const NETWORK_NO_SOURCE = 3
+export const MEDIA_ERR_SRC_NOT_SUPPORTED = 4
+
 /** True when the element has no usable source or reported its source as unsupported. */
 export function isMediaMaybeNotSupported(media: HTMLMediaElement | null | undefined): boolean {
   if (!media) return false
-  return media.networkState === HTMLMediaElement.NETWORK_NO_SOURCE || media.error?.code === MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED
+  return media.networkState === NETWORK_NO_SOURCE || media.error?.code === MEDIA_ERR_SRC_NOT_SUPPORTED
 }
 
 /**
