@@ -47,5 +47,14 @@ export default defineConfig({
         ],
       },
     },
+    // The older article page's own script: one classic file, nothing loaded beside it.
+    legacy: {
+      source: {
+        entry: { mycustom: { import: './src/legacy/mycustom.ts', html: false } },
+      },
+      output: {
+        distPath: { root: 'dist', js: '.' },
+      },
+    },
   },
 })
