@@ -56,5 +56,20 @@ export default defineConfig({
         distPath: { root: 'dist', js: '.' },
       },
     },
+    // The host simulator and the component playground: served by `npm start`, never shipped.
+    dev: {
+      source: {
+        entry: { host: './dev/host/main.ts', playground: './dev/playground/main.ts' },
+      },
+      // The playground compiles the markup it is given for named content at run time.
+      resolve: { alias: { vue$: 'vue/dist/vue.esm-bundler.js' } },
+      html: {
+        template: ({ entryName }) => `./dev/${entryName}/${entryName}.html`,
+      },
+      output: {
+        distPath: { root: 'dist-dev', js: 'js', jsAsync: 'js', css: 'css', cssAsync: 'css', image: 'img', font: 'fonts', media: 'media' },
+        overrideBrowserslist: ['chrome >= 100'],
+      },
+    },
   },
 })

@@ -1,0 +1,64 @@
+import { reactive } from 'vue'
+
+/** An event the mounted component emitted, as `window.playgroundEvents` holds it. */
+export interface EmittedEvent {
+  name: string
+  args: unknown[]
+}
+
+/** One line of the playground's log: a component event, or a call the component made on its host. */
+export interface ActivityEntry {
+  seq: number
+  kind: 'event' | 'host'
+  name: string
+  args: unknown[]
+  time: string
+}
+
+export function createActivityLog() {
+  const entries = reactive<ActivityEntry[]>([])
+  const events: EmittedEvent[] = []
+  const hostCalls: EmittedEvent[] = []
+  let seq = 0
+
+  function add(kind: ActivityEntry['kind'], name: string, args: unknown[]): void {
+    entries.unshift({ seq: ++seq, kind, name, args, time: new Date().toLocaleTimeString('en-GB', { hour12: false }) })
+  }
+
+  return {
+    entries,
+    /** In the order they were emitted. */
+    events,
+    hostCalls,
+    event(name: string, args: unknown[]): void {
+      events.push({ name, args })
+      add('event', name, args)
+    },
+    hostCall(name: string, args: unknown[]): void {
+      hostCalls.push({ name, args })
+      add('host', name, args)
+    },
+    clear(): void {
+      entries.splice(0)
+      events.splice(0)
+      hostCalls.splice(0)
+    },
+  }
+}
+
+export type ActivityLog = ReturnType<typeof createActivityLog>
+
+/** Arguments as a log line shows them; DOM events and elements by their kind. */
+export function describeArgs(args: unknown[]): string {
+  return args
+    .map((arg) => {
+      if (typeof Event !== 'undefined' && arg instanceof Event) return `[${arg.type} event]`
+      if (typeof Node !== 'undefined' && arg instanceof Node) return `[${arg.nodeName.toLowerCase()}]`
+      try {
+        return JSON.stringify(arg) ?? String(arg)
+      } catch {
+        return String(arg)
+      }
+    })
+    .join(', ')
+}

@@ -1,0 +1,58 @@
+import { camelize, toHandlerKey, type Component } from 'vue'
+
+interface ComponentOptionsLike {
+  props?: string[] | Record<string, unknown>
+  emits?: string[] | Record<string, unknown>
+}
+
+function namesOf(option: string[] | Record<string, unknown> | undefined): string[] {
+  if (!option) return []
+  return Array.isArray(option) ? option : Object.keys(option)
+}
+
+export function declaredProps(component: Component): string[] {
+  return namesOf((component as ComponentOptionsLike).props).map((name) => camelize(name))
+}
+
+/**
+ * The events a using page would listen to: every declared event, `input`
+ * for a `value`, and `update:x` for every property `x`. Undeclared names are
+ * not listened to: their listeners would fall through to the root element
+ * and catch its native events of the same name.
+ */
+export function listenedEvents(component: Component): string[] {
+  const props = declaredProps(component)
+  const events = new Set(namesOf((component as ComponentOptionsLike).emits))
+  if (props.includes('value')) events.add('input')
+  for (const prop of props) events.add(`update:${prop}`)
+  return [...events]
+}
+
+/** The property a two-way event writes back, if it is one. */
+export function twoWayTarget(event: string): string | undefined {
+  if (event === 'input') return 'value'
+  if (event.startsWith('update:')) return camelize(event.slice('update:'.length))
+  return undefined
+}
+
+/**
+ * Listeners for the component's events: each is logged, and a two-way event
+ * writes its value back into `state`, as `v-model` does on a using page.
+ */
+export function eventBindings(
+  component: Component,
+  state: Record<string, unknown>,
+  record: (name: string, args: unknown[]) => void,
+): Record<string, (...args: unknown[]) => void> {
+  const bindings: Record<string, (...args: unknown[]) => void> = {}
+  for (const event of listenedEvents(component)) {
+    const prop = twoWayTarget(event)
+    const declared = declaredProps(component)
+    bindings[toHandlerKey(camelize(event))] = (...args: unknown[]) => {
+      record(event, args)
+      // `input` of a form-like root carries a DOM event, not a value.
+      if (prop && declared.includes(prop) && !(args[0] instanceof Event)) state[prop] = args[0]
+    }
+  }
+  return bindings
+}

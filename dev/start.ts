@@ -1,0 +1,147 @@
+// The one loopback server of `npm start`: the package, the host simulator,
+// the component playground and the stand-in content and advertising servers.
+import { readFile } from 'node:fs/promises'
+import type { AddressInfo } from 'node:net'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import { SIMULATED_PAGE_PATH } from './host/page-address'
+import { simulatedPage } from './host/simulated-page'
+import { sampleArticles } from './samples/articles'
+import { HOST_PLATFORMS, summarize, type HostPlatform, type SampleArticle } from './samples/sample-article'
+
+const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)))
+
+export interface DevServerOptions {
+  /** The built package (`dist/`). */
+  distDir?: string
+  /** The built host simulator and playground (`dist-dev/`). */
+  distDevDir?: string
+  /** The stand-in's media files (`dev/media/`). */
+  mediaDir?: string
+}
+
+/** Edited articles the host page posted, kept for the life of the server (the latest few). */
+const EDITED_ARTICLES_KEPT = 50
+
+interface EditedArticle {
+  content: SampleArticle['content']
+  components: SampleArticle['components']
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * The origin the browser used, so that the page's API base URL and media
+ * addresses work whether it came through 127.0.0.1 or localhost. A Host
+ * header that is not a plain host name and port falls back to the server's own.
+ */
+function requestOrigin(request: FastifyRequest): string {
+  const host = request.headers.host ?? ''
+  if (/^[\w.-]+(:\d+)?$|^\[[\d:a-f.]+\](:\d+)?$/i.test(host)) return `${request.protocol}://${host}`
+  const address = request.server.addresses()[0] as AddressInfo | undefined
+  return `${request.protocol}://${address ? `${address.address}:${address.port}` : '127.0.0.1'}`
+}
+
+export async function createDevServer(options: DevServerOptions = {}): Promise<FastifyInstance> {
+  const distDir = resolve(options.distDir ?? resolve(projectRoot, 'dist'))
+  const distDevDir = resolve(options.distDevDir ?? resolve(projectRoot, 'dist-dev'))
+  const mediaDir = resolve(options.mediaDir ?? resolve(projectRoot, 'dev/media'))
+  const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 })
+  const edited = new Map<string, EditedArticle>()
+  let editedCount = 0
+
+  const findArticle = (id: string, origin: string): EditedArticle | undefined =>
+    edited.get(id) ?? sampleArticles(origin).find((sample) => sample.id === id)
+
+  app.get('/', (_, reply) => reply.redirect('/host.html'))
+  app.get('/favicon.ico', (_, reply) => reply.code(204).send())
+
+  app.get('/host-api/samples', (request) => sampleArticles(requestOrigin(request)).map(summarize))
+
+  app.get<{ Params: { id: string } }>('/host-api/samples/:id', (request, reply) => {
+    const sample = sampleArticles(requestOrigin(request)).find(({ id }) => id === request.params.id)
+    return sample ?? reply.code(404).send({ message: `no sample article "${request.params.id}"` })
+  })
+
+  app.post('/host-api/articles', (request, reply) => {
+    const body = request.body
+    if (!isRecord(body) || !isRecord(body.content) || !isRecord(body.components)) {
+      return reply.code(400).send({ message: 'expected { "content": {…}, "components": {…} }' })
+    }
+    const id = `edited-${++editedCount}`
+    edited.set(id, { content: body.content, components: body.components })
+    if (edited.size > EDITED_ARTICLES_KEPT) edited.delete(edited.keys().next().value as string)
+    return { id }
+  })
+
+  app.get<{ Querystring: { article?: string; platform?: string } }>(SIMULATED_PAGE_PATH, async (request, reply) => {
+    const { article: articleId = '', platform = 'android' } = request.query
+    if (!HOST_PLATFORMS.includes(platform as HostPlatform)) {
+      return reply.code(400).send({ message: `platform must be one of ${HOST_PLATFORMS.join(', ')}` })
+    }
+    const origin = requestOrigin(request)
+    const article = findArticle(articleId, origin)
+    if (!article) return reply.code(404).send({ message: `no article "${articleId}"` })
+    const template = await readFile(resolve(distDir, 'web/cmsContentBody.html'), 'utf8')
+    const page = simulatedPage(template, { article, platform: platform as HostPlatform, apiBaseUrl: origin })
+    return reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(page)
+  })
+
+  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false })
+  await app.register(fastifyStatic, { root: [distDevDir, distDir], prefix: '/', cacheControl: false })
+  return app
+}
+
+export interface RunningDevServer {
+  origin: string
+  app: FastifyInstance
+  close(): Promise<void>
+}
+
+export async function startDevServer(port: number, options: DevServerOptions = {}): Promise<RunningDevServer> {
+  const app = await createDevServer(options)
+  await app.listen({ port, host: '127.0.0.1' })
+  const addresses = app.addresses() as AddressInfo[]
+  const address = addresses.find(({ family }) => family === 'IPv4') ?? addresses[0]
+  return { origin: `http://127.0.0.1:${address.port}`, app, close: () => app.close() }
+}
+
+/** `--port N` or `--port=N`, else `PORT`, else 8080. */
+export function choosePort(argv: string[], env: NodeJS.ProcessEnv): number {
+  const at = argv.findIndex((arg) => arg === '--port' || arg.startsWith('--port='))
+  const text = at < 0 ? env.PORT : argv[at].includes('=') ? argv[at].slice('--port='.length) : argv[at + 1]
+  if (text === undefined || text === '') return 8080
+  const port = Number(text)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port number: ${text}`)
+  return port
+}
+
+async function main(): Promise<void> {
+  const server = await startDevServer(choosePort(process.argv.slice(2), process.env))
+  const { origin } = server
+  console.log(
+    [
+      '',
+      `  Host simulator        ${origin}/host.html`,
+      `  Component playground  ${origin}/playground.html`,
+      `  Content template      ${origin}/web/cmsContentBody.html`,
+      `  Stand-in services     ${origin}/cms/public  ${origin}/ad/public  ${origin}/media/`,
+      '',
+      '  Ctrl+C stops the server.',
+      '',
+    ].join('\n'),
+  )
+  const stop = () => void server.close().then(() => process.exit(0))
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error)
+    process.exit(1)
+  })
+}
