@@ -1,0 +1,93 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { sampleMedia, startStandIn, VIDEO_IDS, type RunningServer } from '../../dev/stand-in'
+import type { VideoRecord } from '../../src/content-page/body-components'
+import { copyPackage, type PackageCopy } from '../support/article-page'
+import { launchChromium } from '../support/chromium'
+
+let browser: Browser
+let pkg: PackageCopy
+let standIn: RunningServer
+let videos: VideoRecord[]
+
+beforeAll(async () => {
+  ;[pkg, standIn, browser] = await Promise.all([copyPackage(), startStandIn(), launchChromium()])
+  videos = sampleMedia(standIn.url).videos
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await Promise.all([pkg?.close(), standIn?.close()])
+})
+
+const record = (id: number) => videos.find((video) => video.id === id)!
+// An MP4 record without advertising: the stand-in has none for this id.
+const plainMp4 = (): VideoRecord => ({ ...record(VIDEO_IDS.mp4SkipAtOnce), id: 201 })
+
+interface OpenedArticle {
+  page: Page
+  logs: string[]
+  errors: string[]
+  chunks: string[]
+}
+
+async function openArticle(name: string, video: VideoRecord, over: 'http' | 'file' = 'http'): Promise<OpenedArticle> {
+  const address = pkg.writeArticle(name, {
+    apiBaseUrl: standIn.url,
+    content: { id: 1, body: `<p>视频</p><!--VIDEO#${video.id},0,0-->` },
+    components: { videos: [video] },
+    platform: 'none',
+  })[over]
+  const page = await browser.newPage()
+  const opened: OpenedArticle = { page, logs: [], errors: [], chunks: [] }
+  page.on('console', (message) => opened.logs.push(message.text()))
+  page.on('pageerror', (error) => opened.errors.push(error.message))
+  page.on('request', (request) => {
+    const file = /\/js\/([\w-]+)\.js$/.exec(request.url())?.[1]
+    if (file === 'hls' || file === 'flv') opened.chunks.push(file)
+  })
+  await page.goto(address)
+  await page.locator('.h-video-ad video.h-video').waitFor()
+  return opened
+}
+
+/** Starts the element and waits until its position has really moved on. */
+async function expectPlayback(page: Page): Promise<void> {
+  const video = page.locator('video.h-video')
+  await video.evaluate((el: HTMLVideoElement) => el.play())
+  await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 15_000 }).toBeGreaterThan(1)
+}
+
+describe.each(['http', 'file'] as const)('each source kind from a page over %s', (over) => {
+  it('plays MP4 natively and downloads no stream engine', async () => {
+    const { page, logs, errors, chunks } = await openArticle(`mp4-${over}.html`, plainMp4(), over)
+    await expectPlayback(page)
+    expect(await page.locator('video.h-video').evaluate((el: HTMLVideoElement) => el.currentSrc)).toMatch(/\/media\/clip\.mp4$/)
+    expect(logs).toContain(`JS不支持的视频格式 ${standIn.url}/media/clip.mp4`)
+    expect(chunks).toEqual([])
+    expect(errors).toEqual([])
+    await page.close()
+  })
+
+  it('plays HLS through hls.js, loaded as its own chunk', async () => {
+    const { page, logs, errors, chunks } = await openArticle(`hls-${over}.html`, record(VIDEO_IDS.hlsPauseAdOnly), over)
+    await expect.poll(() => logs.includes('已创建JS播放器'), { timeout: 10_000 }).toBe(true)
+    await expectPlayback(page)
+    expect(logs).toContain('创建hls播放器')
+    expect(await page.locator('video.h-video').evaluate((el: HTMLVideoElement) => el.currentSrc)).toMatch(/^blob:/)
+    expect(chunks).toEqual(['hls'])
+    expect(errors).toEqual([])
+    await page.close()
+  })
+
+  it('plays FLV through mpegts.js, loaded as its own chunk', async () => {
+    const { page, logs, errors, chunks } = await openArticle(`flv-${over}.html`, record(VIDEO_IDS.flvNoAds), over)
+    await expect.poll(() => logs.includes('已创建JS播放器'), { timeout: 10_000 }).toBe(true)
+    await expectPlayback(page)
+    expect(logs).toContain('创建flv播放器')
+    expect(await page.locator('video.h-video').evaluate((el: HTMLVideoElement) => el.currentSrc)).toMatch(/^blob:/)
+    expect(chunks).toEqual(['flv'])
+    expect(errors).toEqual([])
+    await page.close()
+  })
+})
