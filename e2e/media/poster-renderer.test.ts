@@ -125,6 +125,20 @@ describe('the poster PNG', () => {
     expect(result.url).toMatch(/^blob:/)
   })
 
+  it('releases its object URL on destroy', async () => {
+    const fetchable = await page.evaluate(async () => {
+      const image = new (window as any).poster.PosterImage({ width: 10, height: 10, nodes: [] })
+      const original = console.log
+      console.log = () => {}
+      const url: string = await image.getImageUrl().finally(() => (console.log = original))
+      const before = await fetch(url).then(() => true, () => false)
+      image.destroy()
+      const after = await fetch(url).then(() => true, () => false)
+      return { before, after, kept: image.imageBlobUrl }
+    })
+    expect(fetchable).toEqual({ before: true, after: false, kept: '' })
+  })
+
   it('fills the sheet and a node box, each with rounded corners', async () => {
     const result = await render(
       {

@@ -1,0 +1,65 @@
+import { copyFileSync, cpSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launchChromium } from '../support/chromium'
+import { serveFolder, type StaticServer } from '../support/static-server'
+
+let browser: Browser
+let server: StaticServer
+
+beforeAll(async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'poster-playground-'))
+  cpSync('dist-dev', folder, { recursive: true })
+  copyFileSync('dev/media/poster.jpg', join(folder, 'poster.jpg'))
+  server = await serveFolder(folder)
+  browser = await launchChromium()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+
+describe('h-canvas-poster on a page', () => {
+  it('shows the drawn poster as a PNG picture', async () => {
+    const page = await browser.newPage()
+    const console: string[] = []
+    page.on('console', (message) => console.push(message.text()))
+    const posterData = {
+      width: 150,
+      height: 100,
+      scaleRatio: 2,
+      backgroundColor: '#ff0000',
+      nodes: [
+        { image: `${server.url}/poster.jpg`, style: { left: 0, top: 0, width: 50, height: 50 } },
+        { text: '海报', style: { right: 10, bottom: 10, height: 30, color: '#000' } },
+      ],
+    }
+    const props = encodeURIComponent(JSON.stringify({ posterData }))
+    await page.goto(`${server.url}/playground.html?c=h-canvas-poster&props=${props}`)
+    const picture = page.locator('img.h-canvas-poster')
+    await picture.waitFor()
+    const shown = await picture.evaluate(async (element: HTMLImageElement) => {
+      await element.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = element.naturalWidth
+      canvas.height = element.naturalHeight
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(element, 0, 0)
+      const pixel = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data)
+      const type = (await (await fetch(element.src)).blob()).type
+      return { src: element.src, alt: element.alt, type, size: [element.naturalWidth, element.naturalHeight], background: pixel(250, 20), picture: pixel(50, 50) }
+    })
+    expect(shown.src).toMatch(/^blob:/)
+    expect(shown.alt).toBe('')
+    expect(shown.type).toBe('image/png')
+    expect(shown.size).toEqual([300, 200])
+    expect(shown.background).toEqual([255, 0, 0, 255])
+    shown.picture.slice(0, 3).forEach((channel, i) => expect(Math.abs(channel - [45, 123, 229][i])).toBeLessThanOrEqual(8))
+    expect(await page.evaluate(() => (window as any).playground.vm.posterImageUrl)).toBe(shown.src)
+    expect(console.some((line) => /渲染海报用时 \d+毫秒/.test(line))).toBe(true)
+    await page.close()
+  })
+})
