@@ -1,0 +1,220 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { AD_LINK, sampleMedia, startFaultyServer, startStandIn, VIDEO_IDS, type Fault, type RunningServer } from '../../dev/stand-in'
+import type { VideoRecord } from '../../src/content-page/body-components'
+import { copyPackage, type PackageCopy } from '../support/article-page'
+import { launchChromium } from '../support/chromium'
+
+let browser: Browser
+let pkg: PackageCopy
+let standIn: RunningServer
+let videos: VideoRecord[]
+
+beforeAll(async () => {
+  ;[pkg, standIn, browser] = await Promise.all([copyPackage(), startStandIn(), launchChromium()])
+  videos = sampleMedia(standIn.url).videos
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await Promise.all([pkg?.close(), standIn?.close()])
+})
+
+interface Player {
+  context: BrowserContext
+  page: Page
+  logs: string[]
+  errors: string[]
+  /** What the element plays now: the file name of its current source. */
+  playing(): Promise<string>
+  position(): Promise<number>
+  closeButton: ReturnType<Page['locator']>
+  close(): Promise<void>
+}
+
+let pages = 0
+
+async function openPlayer(videoId: number, options: { platform?: 'android' | 'ios'; apiBaseUrl?: string } = {}): Promise<Player> {
+  const video = videos.find((record) => record.id === videoId)!
+  const { http } = pkg.writeArticle(`ad-${videoId}-${++pages}.html`, {
+    apiBaseUrl: options.apiBaseUrl ?? standIn.url,
+    content: { id: 1, body: `<p>新闻</p><!--VIDEO#${videoId},0,0-->` },
+    components: { videos: [video] },
+    platform: options.platform ?? 'android',
+  })
+  const context = await browser.newContext({ viewport: { width: 375, height: 700 } })
+  // The advertiser's landing pages, answered here: the machine has no outside network.
+  await context.route(`${AD_LINK}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>campaign</p>' }))
+  const page = await context.newPage()
+  const logs: string[] = []
+  const errors: string[] = []
+  page.on('console', (message) => logs.push(message.text()))
+  page.on('pageerror', (error) => errors.push(error.message))
+  if (options.platform === 'ios') {
+    await page.addInitScript(() => {
+      const sent: unknown[] = ((window as unknown as { redirects: unknown[] }).redirects = [])
+      ;(window as unknown as { webkit: unknown }).webkit = {
+        messageHandlers: { redirectUrl: { postMessage: (payload: unknown) => void sent.push(payload) } },
+      }
+    })
+  }
+  await page.goto(http)
+  const element = page.locator('.h-video-ad video.h-video')
+  await element.waitFor()
+  return {
+    context,
+    page,
+    logs,
+    errors,
+    playing: () => element.evaluate((el: HTMLVideoElement) => el.currentSrc.split('/').pop() ?? ''),
+    position: () => element.evaluate((el: HTMLVideoElement) => el.currentTime),
+    closeButton: page.locator('.h-video-ad__close'),
+    close: () => context.close(),
+  }
+}
+
+const play = (player: Player) => player.page.locator('video.h-video').evaluate((el: HTMLVideoElement) => el.play())
+const pause = (player: Player) => player.page.locator('video.h-video').evaluate((el: HTMLVideoElement) => el.pause())
+
+async function expectMainVideoPlaying(player: Player): Promise<void> {
+  await expect.poll(() => player.playing(), { timeout: 15_000 }).toBe('clip.mp4')
+  await expect.poll(() => player.position(), { timeout: 15_000 }).toBeGreaterThan(1)
+  expect(await player.page.locator('.h-video-ad__player').getAttribute('class')).not.toContain('s-isAd')
+  expect(await player.page.locator('.h-video-ad__start').isVisible()).toBe(false)
+}
+
+function clickReports() {
+  return standIn.requests.filter((request) => request.method === 'POST' && request.path === '/ad/public/ads/click')
+}
+
+describe('start advertising', () => {
+  it('plays both advertisements first, then hands over to the video', async () => {
+    const player = await openPlayer(VIDEO_IDS.mp4WithAds)
+    await expect.poll(() => player.playing()).toBe('ad-start-1.mp4')
+    expect(await player.page.locator('.h-video-ad__player').getAttribute('class')).toContain('s-isAd')
+    expect(await player.closeButton.textContent()).toBe('3s后关闭广告')
+    expect(await player.page.locator('.h-video-ad__pause').isVisible()).toBe(false)
+    await play(player)
+    await expect.poll(() => player.playing(), { timeout: 10_000 }).toBe('ad-start-2.mp4')
+    await expectMainVideoPlaying(player)
+    expect(player.errors).toEqual([])
+    await player.close()
+  })
+
+  it.each([
+    // [video, skip_time, first text, text on the way, file playing when the button is enabled]
+    [VIDEO_IDS.mp4SkipAtOnce, 0, '关闭广告', undefined, 'ad-start-1.mp4'],
+    [VIDEO_IDS.mp4SkipAfterFive, 5, '5s后关闭广告', '2s后关闭广告', 'ad-start-2.mp4'],
+    [VIDEO_IDS.mp4SkipAtEnd, -1, '3s后关闭广告', '2s后关闭广告', 'ad-start-1.mp4'],
+  ])('video %d with skip_time %d counts down and closes', async (videoId, _skip, first, onTheWay, lastFile) => {
+    const player = await openPlayer(videoId)
+    await expect.poll(() => player.closeButton.textContent()).toBe(first)
+    expect(await player.closeButton.isEnabled()).toBe(first === '关闭广告')
+    await play(player)
+    if (onTheWay) await expect.poll(() => player.closeButton.textContent(), { timeout: 10_000, interval: 100 }).toBe(onTheWay)
+    await expect.poll(() => player.closeButton.isEnabled(), { timeout: 10_000, interval: 100 }).toBe(true)
+    expect(await player.closeButton.textContent()).toBe('关闭广告')
+    expect(await player.playing()).toBe(lastFile)
+    if (videoId !== VIDEO_IDS.mp4SkipAtOnce) {
+      // Enabled only once less than one second of advertising remains.
+      const itemsBefore = lastFile === 'ad-start-2.mp4' ? 3 : 0
+      expect(itemsBefore + (await player.position())).toBeGreaterThan(_skip < 0 ? 2 : 4)
+    }
+    await player.closeButton.click()
+    await expectMainVideoPlaying(player)
+    expect(player.errors).toEqual([])
+    await player.close()
+  })
+
+  it('sets back a seek ahead in an advertisement', async () => {
+    const player = await openPlayer(VIDEO_IDS.mp4WithAds)
+    await play(player)
+    await expect.poll(() => player.position()).toBeGreaterThan(0.2)
+    await player.page.locator('video.h-video').evaluate((el: HTMLVideoElement) => (el.currentTime = 2.9))
+    await expect.poll(() => player.position()).toBeLessThan(2)
+    expect(await player.playing()).toBe('ad-start-1.mp4')
+    await player.close()
+  })
+})
+
+describe('pause advertising', () => {
+  it('shows before the first play and after a pause; × hides it until the next pause', async () => {
+    const player = await openPlayer(VIDEO_IDS.hlsPauseAdOnly)
+    const layer = player.page.locator('.h-video-ad__pause')
+    await expect.poll(() => layer.isVisible()).toBe(true)
+    expect(await player.page.locator('.h-video-ad__pause-picture').getAttribute('src')).toBe(`${standIn.url}/media/ad-pause.jpg`)
+    await play(player)
+    await expect.poll(() => layer.isVisible()).toBe(false)
+    await pause(player)
+    await expect.poll(() => layer.isVisible()).toBe(true)
+    await player.page.locator('.h-video-ad__pause-close').click()
+    expect(await layer.isVisible()).toBe(false)
+    await play(player)
+    await pause(player)
+    await expect.poll(() => layer.isVisible()).toBe(true)
+    expect(player.errors).toEqual([])
+    await player.close()
+  })
+})
+
+describe('taps', () => {
+  it('reports a tap on a start advertisement (kind 5), then opens its link in a new window on Android', async () => {
+    const player = await openPlayer(VIDEO_IDS.mp4WithAds)
+    const before = clickReports().length
+    const [popup] = await Promise.all([player.page.waitForEvent('popup'), player.page.locator('.h-video-ad__player').click()])
+    await popup.waitForURL(`${AD_LINK}/42`)
+    expect(clickReports().slice(before).map((request) => JSON.stringify(request.body))).toEqual([
+      '{"id":8,"ad_id":42,"ad_type":5,"ip_address":""}',
+    ])
+    expect(player.logs).toContain(`redirect ${AD_LINK}/42`)
+    await player.close()
+  })
+
+  it('reports a tap on the pause picture (kind 6), then hands the link to the app on iOS', async () => {
+    const player = await openPlayer(VIDEO_IDS.hlsPauseAdOnly, { platform: 'ios' })
+    const before = clickReports().length
+    const popups: Page[] = []
+    player.page.on('popup', (popup) => popups.push(popup))
+    await player.page.locator('.h-video-ad__pause-box').click({ position: { x: 20, y: 40 } })
+    await expect.poll(() => player.page.evaluate(() => (window as unknown as { redirects: unknown[] }).redirects)).toEqual([`${AD_LINK}/51`])
+    expect(clickReports().slice(before).map((request) => JSON.stringify(request.body))).toEqual([
+      '{"id":10,"ad_id":51,"ad_type":6,"ip_address":""}',
+    ])
+    expect(popups).toEqual([])
+    await player.close()
+  })
+
+  it('reports the tap but refuses a link that would run script', async () => {
+    const player = await openPlayer(VIDEO_IDS.hlsPauseAdOnly)
+    await player.page.route('**/ad/public/video/pause-ads/**', (route) =>
+      route.fulfill({
+        json: { id: 10, ad: { id: 51, picture_url: `${standIn.url}/media/ad-pause.jpg`, link_url: ' JavaScript:window.ran=1' } },
+      }),
+    )
+    await player.page.reload()
+    const before = clickReports().length
+    const popups: Page[] = []
+    player.page.on('popup', (popup) => popups.push(popup))
+    await player.page.locator('.h-video-ad__pause-box').click({ position: { x: 20, y: 40 } })
+    await expect.poll(() => player.logs.some((line) => line.startsWith('redirect refused'))).toBe(true)
+    expect(clickReports().length).toBe(before + 1)
+    expect(await player.page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined()
+    expect(popups).toEqual([])
+    expect(player.errors).toEqual([])
+    await player.close()
+  })
+})
+
+describe.each<Fault>(['server-error', 'garbage', 'closed', 'silent'])('an advertising server that fails (%s)', (fault) => {
+  it('leaves the video playing with no advertising and no page error', async () => {
+    const faulty = await startFaultyServer(fault)
+    const player = await openPlayer(VIDEO_IDS.mp4WithAds, { apiBaseUrl: faulty.url })
+    await expect.poll(() => faulty.requests.length).toBeGreaterThanOrEqual(2)
+    await play(player)
+    await expectMainVideoPlaying(player)
+    expect(await player.page.locator('.h-video-ad__pause').count()).toBe(0)
+    expect(player.errors).toEqual([])
+    await player.close()
+    await faulty.close()
+  })
+})
