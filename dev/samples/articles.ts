@@ -52,7 +52,7 @@ export function sampleArticles(origin: string): SampleArticle[] {
   const videoKinds: SampleArticle = {
     id: 'video-kinds',
     title: 'Videos of each source kind',
-    notes: 'MP4 with two start ads and a pause ad (101), HLS with a pause ad only (102), FLV without ads (103).',
+    notes: 'MP4 with two start ads and a pause ad (101), HLS with a pause ad only (102), FLV without ads (103), MP4 without ads (107).',
     content: {
       id: 9002,
       title: '三种视频源',
@@ -63,9 +63,11 @@ export function sampleArticles(origin: string): SampleArticle[] {
         '<!--VIDEO#102,0,0-->',
         paragraph('FLV，没有广告：'),
         '<!--VIDEO#103,0,0-->',
+        paragraph('MP4，没有广告：'),
+        '<!--VIDEO#107,0,0-->',
       ].join('\n'),
     },
-    components: { videos: [videos.mp4WithStartAndPauseAds, videos.hlsWithPauseAd, videos.flvWithoutAds] },
+    components: { videos: [videos.mp4WithStartAndPauseAds, videos.hlsWithPauseAd, videos.flvWithoutAds, videos.mp4WithoutAds] },
   }
 
   const startAdSkipTimes: SampleArticle = {

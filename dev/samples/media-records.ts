@@ -48,6 +48,7 @@ export function mediaRecords(origin: string) {
     ]),
     hlsWithPauseAd: video(102, 'HLS, pause ad only', [hls]),
     flvWithoutAds: video(103, 'FLV, no ads', [flv]),
+    mp4WithoutAds: video(107, 'MP4, no ads', [mp4]),
     startAdSkipAtOnce: video(104, 'Start ad closable at once (skip_time 0)', [mp4]),
     startAdSkipAtEnd: video(105, 'Start ad closable at its end (skip_time -1)', [mp4]),
     startAdSkipAfterFive: video(106, 'Start ad closable after 5 s (skip_time 5)', [mp4]),
