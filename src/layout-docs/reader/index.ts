@@ -1,0 +1,6 @@
+export { eachBlock, type BlockPlace, type VisitedBlock } from './walk-blocks'
+export { configPictureUrl, type PictureSetting } from './config-picture'
+export { contentIdOf, contentKindOf, type ContentKind, type ContentSource } from './content-reference'
+export { pageTargetBlocks, pageTargetFooter } from './page-target'
+export { fillTemplate, TemplateFillError, type PlaceholderFill, type PlaceholderSite, type PlaceholderValues } from './fill-template'
+export { LayoutReadError } from './read-error'
