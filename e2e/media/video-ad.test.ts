@@ -101,25 +101,52 @@ describe('start advertising', () => {
     await player.close()
   })
 
+  interface ButtonState {
+    text: string
+    enabled: boolean
+    file: string
+    position: number
+  }
+
+  /**
+   * Every state the close button shows, with what plays at that moment. The
+   * advertisement is held at the moment the button becomes enabled, so that a
+   * slow machine still finds it there.
+   */
+  async function watchCloseButton(player: Player): Promise<() => Promise<ButtonState[]>> {
+    await player.page.evaluate(() => {
+      const states: unknown[] = ((window as unknown as { buttonStates: unknown[] }).buttonStates = [])
+      const button = document.querySelector('.h-video-ad__close') as HTMLButtonElement
+      const video = document.querySelector('video.h-video') as HTMLVideoElement
+      const record = () => {
+        states.push({ text: button.textContent, enabled: !button.disabled, file: video.currentSrc.split('/').pop(), position: video.currentTime })
+        if (!button.disabled) video.pause()
+      }
+      record()
+      new MutationObserver(record).observe(button, { subtree: true, childList: true, characterData: true, attributes: true })
+    })
+    return () => player.page.evaluate(() => (window as unknown as { buttonStates: ButtonState[] }).buttonStates)
+  }
+
   it.each([
-    // [video, skip_time, first text, text on the way, file playing when the button is enabled]
-    [VIDEO_IDS.mp4SkipAtOnce, 0, '关闭广告', undefined, 'ad-start-1.mp4'],
-    [VIDEO_IDS.mp4SkipAfterFive, 5, '5s后关闭广告', '2s后关闭广告', 'ad-start-2.mp4'],
-    [VIDEO_IDS.mp4SkipAtEnd, -1, '3s后关闭广告', '2s后关闭广告', 'ad-start-1.mp4'],
-  ])('video %d with skip_time %d counts down and closes', async (videoId, _skip, first, onTheWay, lastFile) => {
+    // video, skip_time, the texts the button shows, advertising played before the file in which it is enabled
+    [VIDEO_IDS.mp4SkipAtOnce, 0, ['关闭广告'], 0],
+    [VIDEO_IDS.mp4SkipAfterFive, 5, ['5s后关闭广告', '4s后关闭广告', '3s后关闭广告', '2s后关闭广告', '1s后关闭广告', '关闭广告'], 3],
+    [VIDEO_IDS.mp4SkipAtEnd, -1, ['3s后关闭广告', '2s后关闭广告', '1s后关闭广告', '关闭广告'], 0],
+  ])('video %d with skip_time %d counts down and closes', async (videoId, skip, texts, playedBefore) => {
     const player = await openPlayer(videoId)
-    await expect.poll(() => player.closeButton.textContent()).toBe(first)
-    expect(await player.closeButton.isEnabled()).toBe(first === '关闭广告')
+    await player.closeButton.waitFor()
+    const states = await watchCloseButton(player)
     await play(player)
-    if (onTheWay) await expect.poll(() => player.closeButton.textContent(), { timeout: 10_000, interval: 100 }).toBe(onTheWay)
-    await expect.poll(() => player.closeButton.isEnabled(), { timeout: 10_000, interval: 100 }).toBe(true)
-    expect(await player.closeButton.textContent()).toBe('关闭广告')
-    expect(await player.playing()).toBe(lastFile)
-    if (videoId !== VIDEO_IDS.mp4SkipAtOnce) {
-      // Enabled only once less than one second of advertising remains.
-      const itemsBefore = lastFile === 'ad-start-2.mp4' ? 3 : 0
-      expect(itemsBefore + (await player.position())).toBeGreaterThan(_skip < 0 ? 2 : 4)
-    }
+    await expect.poll(() => player.closeButton.isEnabled(), { timeout: 10_000 }).toBe(true)
+    const seen = await states()
+    expect([...new Set(seen.map((state) => state.text))]).toEqual(texts)
+    const enabledAt = seen.find((state) => state.enabled)!
+    expect(enabledAt.text).toBe('关闭广告')
+    expect(enabledAt.file).toBe(playedBefore ? 'ad-start-2.mp4' : 'ad-start-1.mp4')
+    // Enabled once less than one second of the advertising time remains, not earlier.
+    const total = skip < 0 ? 3 : skip
+    expect(playedBefore + enabledAt.position).toBeGreaterThan(total - 1)
     await player.closeButton.click()
     await expectMainVideoPlaying(player)
     expect(player.errors).toEqual([])
@@ -130,6 +157,8 @@ describe('start advertising', () => {
     const player = await openPlayer(VIDEO_IDS.mp4WithAds)
     await play(player)
     await expect.poll(() => player.position()).toBeGreaterThan(0.2)
+    // Paused, so that the advertisement cannot reach its end before the guard acts.
+    await pause(player)
     await player.page.locator('video.h-video').evaluate((el: HTMLVideoElement) => (el.currentTime = 2.9))
     await expect.poll(() => player.position()).toBeLessThan(2)
     expect(await player.playing()).toBe('ad-start-1.mp4')
