@@ -1,0 +1,61 @@
+import type { ClickReport, PauseAdsAnswer, StartAdsAnswer, VideoAds } from './ad-types'
+import { Platform } from './ad-types'
+import type { Id } from './cms-types'
+import { Model, type RequestConfig } from './model'
+import { pathPart } from './path-part'
+import { TextMemo } from './text-memo'
+
+const SILENT: RequestConfig = { _noToast: true }
+
+// Page-wide, shared by every instance. Promise chains rather than async
+// functions: they stay small in the first download.
+const memo = new TextMemo('AdModel')
+
+/** The client of the advertising server's public interface. */
+export class AdModel extends Model {
+  static readonly Platform = Platform
+
+  /** The answer once per page: later calls give null without asking. */
+  cmsPopAds<T = unknown>(): Promise<T | null> {
+    if (memo.has('popAds')) return Promise.resolve(null)
+    return this.$get<T>('/app/pop-ads').then((answer) => {
+      memo.write('popAds', answer)
+      return answer
+    })
+  }
+
+  cmsListAds<T = unknown>(list: Id, start: number, end: number, platform: Platform = Platform.APP): Promise<T> {
+    return this.$get(`/list-ads/${platform}/${pathPart(list)}/${start}/to/${end}`, SILENT)
+  }
+
+  videoAds(videoId: Id, platform: Platform = Platform.APP): Promise<VideoAds> {
+    return Promise.all([this.videoPauseAds(videoId, platform), this.videoStartAds(videoId, platform)]).then(
+      ([pause, start]) => ({ pause, start }),
+    )
+  }
+
+  videoStartAds(videoId: Id, platform: Platform = Platform.APP): Promise<StartAdsAnswer | null> {
+    return this.$get(`/video/start-ads/${platform}/${pathPart(videoId)}`, SILENT)
+  }
+
+  videoPauseAds(videoId: Id, platform: Platform = Platform.APP): Promise<PauseAdsAnswer | null> {
+    return this.$get(`/video/pause-ads/${platform}/${pathPart(videoId)}`, SILENT)
+  }
+
+  videoSuperscriptAds<T = unknown>(videoId: Id, platform: Platform = Platform.APP): Promise<T> {
+    return this.$get(`/video/superscript-ads/${platform}/${pathPart(videoId)}`, SILENT)
+  }
+
+  /** Never fails: an empty object stands for any failure. */
+  cmsContentAds<T = unknown>(contentId: Id, platform: Platform = Platform.APP): Promise<T | Record<string, never>> {
+    return this.$get<T>(`/content-ads/${platform}/${pathPart(contentId)}`, SILENT).catch((error: unknown) => {
+      console.warn('内容广告请求失败', error)
+      return {}
+    })
+  }
+
+  clickAd<T = unknown>(slotId: number, adId: number, tapKind: number, ipAddress = ''): Promise<T> {
+    const report: ClickReport = { id: slotId, ad_id: adId, ad_type: tapKind, ip_address: ipAddress }
+    return this.$post('/ads/click', report, SILENT)
+  }
+}

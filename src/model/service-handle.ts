@@ -1,0 +1,30 @@
+type Method = (...args: never[]) => Promise<unknown>
+
+/** A service's asynchronous methods, reached before its code has loaded. */
+export type ServiceHandle<Service, Name extends keyof Service> = Pick<Service, Name> & {
+  readonly $basePath: string
+}
+
+/**
+ * Stands in for a service whose code loads on first use: each named method
+ * loads it (once), then calls the service's own method. The content page
+ * creates both services but calls almost none of their methods, so their code
+ * stays out of its first download. A failed load is tried again on the next call.
+ */
+export function serviceHandle<Service, Name extends keyof Service & string>(
+  basePath: string,
+  names: readonly Name[],
+  load: (basePath: string) => Promise<Service>,
+): ServiceHandle<Service, Name> {
+  let loading: Promise<Service> | undefined
+  const loaded = () =>
+    (loading ??= load(basePath).catch((error: unknown) => {
+      loading = undefined
+      throw error
+    }))
+  const handle: Record<string, unknown> = { $basePath: basePath }
+  for (const name of names) {
+    handle[name] = (...args: never[]) => loaded().then((service) => (service[name] as Method)(...args))
+  }
+  return handle as ServiceHandle<Service, Name>
+}

@@ -1,0 +1,78 @@
+import type { AdModel } from './ad-model'
+import type { CmsModel } from './cms-model'
+import type { Model } from './model'
+
+// The start-up's service handles offer these methods; each returns an asynchronous result.
+
+const REQUEST_METHODS = ['$get', '$getHeader', '$post', '$put', '$delete'] as const satisfies readonly (keyof Model)[]
+
+export const CMS_METHODS = [
+  ...REQUEST_METHODS,
+  'getColumnTree',
+  'getColumns',
+  'getColumn',
+  'getSubColumns',
+  'column',
+  'getShowMode',
+  'contents',
+  'contentsMulti',
+  'contentGroup',
+  'content',
+  'v2contentTouch',
+  'v2content',
+  'contentPreview',
+  'bodyComponents',
+  'components',
+  'search',
+  'getV3ColumnsMutiContents',
+  'correlates',
+  'special',
+  'specialBlockContents',
+  'specialWithContentBlocks',
+  'comments',
+  'subComments',
+  'postComments',
+  'deleteComment',
+  'commentLike',
+  'commentDislike',
+  'cancelAttitude',
+  'like',
+  'dislike',
+  'cancelContentAttitude',
+  'favor',
+  'favored',
+  'likeList',
+  'dislikeList',
+  'pictures',
+  'videos',
+  'picturesets',
+  'audios',
+  'lives',
+  'livePlaylists',
+  'livePlaybacks',
+  'postVote',
+  'postQuestionnaire',
+  'postSignup',
+  'postRevelation',
+  'lotteryDrawn',
+  'yuyue',
+  'myYuyue',
+  'postYuyue',
+  'shops',
+  'uploadFiles',
+] as const satisfies readonly (keyof CmsModel)[]
+
+export const AD_METHODS = [
+  ...REQUEST_METHODS,
+  'cmsPopAds',
+  'cmsListAds',
+  'videoAds',
+  'videoStartAds',
+  'videoPauseAds',
+  'videoSuperscriptAds',
+  'cmsContentAds',
+  'clickAd',
+] as const satisfies readonly (keyof AdModel)[]
+
+export type CmsMethodName = (typeof CMS_METHODS)[number]
+export type AdMethodName = (typeof AD_METHODS)[number]
