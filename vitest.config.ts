@@ -40,6 +40,8 @@ export default defineConfig({
           hookTimeout: 60_000,
           fileParallelism: true,
           maxWorkers: 4,
+          // Browser tests run after the unit tests, with their own worker limit.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
