@@ -101,6 +101,21 @@ describe('picture preview through the bridge', () => {
     expect(await calls(page)).toHaveLength(1)
     await page.close()
   })
+
+  it('obeys a descriptor that the host replaces after load', async () => {
+    const page = await open('android-refuses')
+    // As a native side would run it: a plain assignment evaluated in the page.
+    await page.evaluate(`
+      webkit = { messageHandlers: { imagePreview: { postMessage: (arg) => nativeCalls.push({ name: 'ios:imagePreview', arg }) } } };
+      KavoNative = { platform: 'ios', version: '2.0.0' };
+    `)
+    await page.locator('.page-cms--body-content > img').first().click()
+    const [call] = await calls(page)
+    expect(call.name).toBe('ios:imagePreview')
+    expect(call.arg).toMatchObject({ current: `${pkg.server.url}/media/picture-wide.jpg` })
+    expect(await page.evaluate(() => (window as unknown as { WeixinJSBridge: { isAndroid: boolean } }).WeixinJSBridge.isAndroid)).toBe(false)
+    await page.close()
+  })
 })
 
 describe('video on Android', () => {
