@@ -1,10 +1,14 @@
 // `npm test`: install what is missing, type-check, build the package, run every test.
-import { execSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { ensureChromium, ensureNodeModules } from './ensure-deps.mjs'
 
+function run(command) {
+  const { status } = spawnSync(command, { stdio: 'inherit', shell: true })
+  if (status !== 0) process.exit(status ?? 1)
+}
+
 ensureNodeModules()
-const chromium = ensureChromium()
-process.env.CHROMIUM_PATH = chromium
-execSync('npm run typecheck', { stdio: 'inherit' })
-execSync('npm run build', { stdio: 'inherit' })
-execSync('npx vitest run', { stdio: 'inherit' })
+process.env.CHROMIUM_PATH = ensureChromium()
+run('npm run typecheck')
+run('npm run build')
+run('npx vitest run')
