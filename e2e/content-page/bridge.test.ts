@@ -1,21 +1,9 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import type { TemplateFill } from '../../dev/fill-template'
-import { launchChromium } from '../support/chromium'
-import { copyPackage, type PackageCopy } from '../support/article-page'
+import { usePackageInBrowser } from '../support/article-page'
 
-let browser: Browser
-let pkg: PackageCopy
-
-beforeAll(async () => {
-  pkg = await copyPackage()
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await pkg?.close()
-})
+const fixture = usePackageInBrowser()
 
 interface NativeCall {
   name: string
@@ -43,7 +31,7 @@ function installHost(host: Host) {
 }
 
 function article(platform: 'android' | 'ios'): TemplateFill {
-  const media = `${pkg.server.url}/media`
+  const media = `${fixture.pkg.server.url}/media`
   return {
     apiBaseUrl: 'http://127.0.0.1:9',
     platform,
@@ -63,8 +51,8 @@ function article(platform: 'android' | 'ios'): TemplateFill {
 
 async function open(host: Host): Promise<Page> {
   const platform = host === 'ios' ? 'ios' : 'android'
-  const { http } = pkg.writeArticle(`bridge-${host}.html`, article(platform))
-  const page = await browser.newPage()
+  const { http } = fixture.pkg.writeArticle(`bridge-${host}.html`, article(platform))
+  const page = await fixture.browser.newPage()
   await page.addInitScript(installHost, host)
   await page.goto(http)
   await page.waitForSelector('.page-cms--body-content video')
@@ -77,11 +65,11 @@ describe('picture preview through the bridge', () => {
   it('sends JSON text with every picture to an Android host', async () => {
     const page = await open('android-refuses')
     await page.locator('.page-cms--body-content > img').nth(1).click()
-    const media = `${pkg.server.url}/media`
+    const media = `${fixture.pkg.server.url}/media`
     expect(await calls(page)).toEqual([
       {
         name: 'imagePreview',
-        arg: `{"urls":["${media}/picture-wide.jpg","${pkg.server.url}/media/poster.jpg","${media}/picture-narrow.jpg"],"current":"${media}/picture-narrow.jpg"}`,
+        arg: `{"urls":["${media}/picture-wide.jpg","${fixture.pkg.server.url}/media/poster.jpg","${media}/picture-narrow.jpg"],"current":"${media}/picture-narrow.jpg"}`,
       },
     ])
     await page.close()
@@ -95,8 +83,8 @@ describe('picture preview through the bridge', () => {
     const [call] = await calls(page)
     expect(call.name).toBe('imagePreview')
     expect(call.arg).toEqual({
-      urls: [`${pkg.server.url}/media/picture-wide.jpg`, `${pkg.server.url}/media/poster.jpg`, `${pkg.server.url}/media/picture-narrow.jpg`],
-      current: `${pkg.server.url}/media/picture-wide.jpg`,
+      urls: [`${fixture.pkg.server.url}/media/picture-wide.jpg`, `${fixture.pkg.server.url}/media/poster.jpg`, `${fixture.pkg.server.url}/media/picture-narrow.jpg`],
+      current: `${fixture.pkg.server.url}/media/picture-wide.jpg`,
     })
     expect(await calls(page)).toHaveLength(1)
     await page.close()
@@ -112,7 +100,7 @@ describe('picture preview through the bridge', () => {
     await page.locator('.page-cms--body-content > img').first().click()
     const [call] = await calls(page)
     expect(call.name).toBe('ios:imagePreview')
-    expect(call.arg).toMatchObject({ current: `${pkg.server.url}/media/picture-wide.jpg` })
+    expect(call.arg).toMatchObject({ current: `${fixture.pkg.server.url}/media/picture-wide.jpg` })
     expect(await page.evaluate(() => (window as unknown as { WeixinJSBridge: { isAndroid: boolean } }).WeixinJSBridge.isAndroid)).toBe(false)
     await page.close()
   })
@@ -128,7 +116,7 @@ describe('video on Android', () => {
     await play(page)
     await waitForCall(page, 'openVideo')
     const openVideo = (await calls(page)).find((call) => call.name === 'openVideo')!
-    expect(openVideo.arg).toBe(`{"url":"${pkg.server.url}/media/clip.mp4","vid":101}`)
+    expect(openVideo.arg).toBe(`{"url":"${fixture.pkg.server.url}/media/clip.mp4","vid":101}`)
     await expect.poll(() => page.evaluate(() => document.querySelector('video')!.paused)).toBe(true)
     await page.close()
   })
@@ -142,7 +130,7 @@ describe('video on Android', () => {
     const names = (await calls(page)).map((call) => call.name)
     expect(names.slice(0, 2)).toEqual(['openVideo', '_onMediaPlay'])
     const report = (await calls(page)).find((call) => call.name === '_onMediaPlay')!
-    expect(report.arg).toBe(`${pkg.server.url}/media/clip.mp4`)
+    expect(report.arg).toBe(`${fixture.pkg.server.url}/media/clip.mp4`)
     await page.close()
   })
 

@@ -1,47 +1,29 @@
-import { readFileSync, writeFileSync, mkdtempSync, cpSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { fillTemplate } from '../../dev/fill-template'
-import { launchChromium } from '../support/chromium'
-import { serveFolder, type StaticServer } from '../support/static-server'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { usePackageInBrowser } from '../support/article-page'
 
-let browser: Browser
-let server: StaticServer
-let folder: string
+interface PageWindow {
+  app: { kv_image(url: string, width: number): string }
+}
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'cms-page-'))
-  cpSync('dist', folder, { recursive: true })
-  const template = readFileSync(join(folder, 'web/cmsContentBody.html'), 'utf8')
-  const page = fillTemplate(template, {
+const fixture = usePackageInBrowser()
+let article: { http: string; file: string }
+
+beforeAll(() => {
+  article = fixture.pkg.writeArticle('article.html', {
     apiBaseUrl: 'http://127.0.0.1:9',
     content: { id: 7, body: '<p>你好</p><!--PICTURE#1,0,0-->' },
     components: { pictures: [{ id: 1, url: 'https://files.example/p.jpg', width: 1080 }] },
   })
-  writeFileSync(join(folder, 'web/article.html'), page)
-  server = await serveFolder(folder)
-  browser = await launchChromium()
 })
 
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-describe.each([
-  ['http', () => `${server.url}/web/article.html`],
-  ['file', () => pathToFileURL(join(folder, 'web/article.html')).href],
-])('the filled template over %s', (_, address) => {
-  it('mounts the article body', async () => {
-    const page = await browser.newPage()
+describe.each(['http', 'file'] as const)('the filled template over %s', (scheme) => {
+  it('mounts the article body with the filters on the published root', async () => {
+    const page = await fixture.browser.newPage()
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    await page.goto(address())
+    await page.goto(article[scheme])
     await expect.poll(() => page.locator('.page-cms--body-content p').textContent()).toBe('你好')
-    expect(await page.evaluate(() => (window as any).app.kv_image('p', 200))).toBe('p?w=800&h=0&s=2')
+    expect(await page.evaluate(() => (window as unknown as PageWindow).app.kv_image('p', 200))).toBe('p?w=800&h=0&s=2')
     expect(errors).toEqual([])
     await page.close()
   })

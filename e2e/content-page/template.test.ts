@@ -1,20 +1,8 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from '../support/chromium'
-import { copyPackage, type PackageCopy } from '../support/article-page'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { usePackageInBrowser } from '../support/article-page'
 
-let browser: Browser
-let pkg: PackageCopy
-
-beforeAll(async () => {
-  pkg = await copyPackage()
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await pkg?.close()
-})
+const fixture = usePackageInBrowser()
 
 interface Visit {
   page: Page
@@ -23,7 +11,7 @@ interface Visit {
 }
 
 async function visit(address: string, init?: () => void): Promise<Visit> {
-  const page = await browser.newPage()
+  const page = await fixture.browser.newPage()
   const errors: string[] = []
   const logs: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
@@ -42,7 +30,7 @@ const article = {
 
 describe.each(['http', 'file'] as const)('the template over %s', (scheme) => {
   it('runs the bundle, mounting included, before the last script', async () => {
-    const { http, file } = pkg.writeArticle(`order-${scheme}.html`, article)
+    const { http, file } = fixture.pkg.writeArticle(`order-${scheme}.html`, article)
     const { page, errors, logs } = await visit(scheme === 'http' ? http : file, () => {
       // The media-play report is the last script and looks up AndroidNative first:
       // what the page holds at that moment shows what ran before it.
@@ -65,7 +53,7 @@ describe.each(['http', 'file'] as const)('the template over %s', (scheme) => {
 
 describe('injected values', () => {
   it('strips every video marker when there are no videos', async () => {
-    const { http } = pkg.writeArticle('strip.html', article)
+    const { http } = fixture.pkg.writeArticle('strip.html', article)
     const { page } = await visit(http)
     expect(await page.evaluate(() => (window as unknown as { native_cmsContent: { body: string } }).native_cmsContent.body)).toBe('<p id="t">正文</p><p>尾</p>')
     expect(await page.locator('.___videoComponentsTempClassName___').count()).toBe(0)
@@ -76,7 +64,7 @@ describe('injected values', () => {
     ['an object instead of a list', { videos: { 8: { id: 8 } } }, 0],
     ['a list of videos', { videos: [{ id: 8, versions: [] }] }, 2],
   ])('with %s keeps %i video markers in the body', async (_, components, markers) => {
-    const { http } = pkg.writeArticle(`videos-${markers}.html`, { ...article, components })
+    const { http } = fixture.pkg.writeArticle(`videos-${markers}.html`, { ...article, components })
     const { page } = await visit(http)
     const body = await page.evaluate(() => (window as unknown as { native_cmsContent: { body: string } }).native_cmsContent.body)
     expect(body.match(/<!--video#/gi)?.length ?? 0).toBe(markers)
@@ -84,7 +72,7 @@ describe('injected values', () => {
   })
 
   it('mounts an empty body when the markers were left in place', async () => {
-    const { http } = pkg.writePage('unfilled.html', pkg.template)
+    const { http } = fixture.pkg.writePage('unfilled.html', fixture.pkg.template)
     const { page, errors, logs } = await visit(http)
     expect(errors).toHaveLength(2)
     expect(errors[0]).toMatch(/Unexpected token|SyntaxError|Invalid/i)
@@ -96,7 +84,7 @@ describe('injected values', () => {
   })
 
   it('keeps a body that is not text from breaking the page', async () => {
-    const { http } = pkg.writeArticle('no-body.html', { ...article, content: { id: 2 } })
+    const { http } = fixture.pkg.writeArticle('no-body.html', { ...article, content: { id: 2 } })
     const { page, errors } = await visit(http)
     expect(errors).toHaveLength(1)
     expect(await page.locator('.page-cms--body-content').innerHTML()).toBe('')
@@ -112,7 +100,7 @@ describe('setDefaultFont', () => {
     })
 
   it('puts the default family from the default file on top of the last sheet', async () => {
-    const { http } = pkg.writeArticle('font.html', article)
+    const { http } = fixture.pkg.writeArticle('font.html', article)
     const { page } = await visit(http)
     await page.evaluate(() => (window as unknown as { setDefaultFont(): void }).setDefaultFont())
     const [fontFace, everything] = await fontRules(page)
@@ -124,7 +112,7 @@ describe('setDefaultFont', () => {
   })
 
   it('inserts a second call above the first, which stays in force', async () => {
-    const { http } = pkg.writeArticle('font-twice.html', article)
+    const { http } = fixture.pkg.writeArticle('font-twice.html', article)
     const { page } = await visit(http)
     await page.evaluate(() => {
       const w = window as unknown as { setDefaultFont(a?: string, b?: string, c?: string): void }
@@ -141,7 +129,7 @@ describe('setDefaultFont', () => {
   })
 
   it('does nothing on a document without style sheets', async () => {
-    const { http } = pkg.writeArticle('font-none.html', article)
+    const { http } = fixture.pkg.writeArticle('font-none.html', article)
     const { page, errors } = await visit(http)
     const count = await page.evaluate(() => {
       for (const node of Array.from(document.querySelectorAll('style, link[rel=stylesheet]'))) node.remove()

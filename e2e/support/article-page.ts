@@ -2,7 +2,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 import { fillTemplate, type TemplateFill } from '../../dev/fill-template'
+import { launchChromium } from './chromium'
 import { serveFolder, type StaticServer } from './static-server'
 
 /** A private copy of the built package, so a rebuild elsewhere cannot pull files away mid-test. */
@@ -39,4 +42,23 @@ export async function copyPackage(): Promise<PackageCopy> {
       rmSync(folder, { recursive: true, force: true })
     },
   }
+}
+
+export interface PackageInBrowser {
+  readonly browser: Browser
+  readonly pkg: PackageCopy
+}
+
+/** Gives the test file a package copy and a browser, opened before its tests and closed after them. */
+export function usePackageInBrowser(): PackageInBrowser {
+  const fixture = {} as { browser: Browser; pkg: PackageCopy }
+  beforeAll(async () => {
+    fixture.pkg = await copyPackage()
+    fixture.browser = await launchChromium()
+  })
+  afterAll(async () => {
+    await fixture.browser?.close()
+    await fixture.pkg?.close()
+  })
+  return fixture
 }
