@@ -20,6 +20,21 @@ function isObject(value: unknown): value is JsonSchema {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+const admitsText = (schema: JsonSchema): boolean =>
+  schema.type === 'string' || (Array.isArray(schema.anyOf) && (schema.anyOf as JsonSchema[]).some(admitsText))
+
+/**
+ * A union of plain literals ("include" or "redirect") as one enum, so that a
+ * validator names the allowed values instead of "none of the allowed forms".
+ */
+function literalChoice(branches: JsonSchema[]): JsonSchema | undefined {
+  const plain = branches.every((b) => 'const' in b && Object.keys(b).every((k) => k === 'const' || k === 'type'))
+  const types = new Set(branches.map((b) => b.type))
+  if (!plain || types.size !== 1) return undefined
+  const [type] = types
+  return { ...(type === undefined ? {} : { type }), enum: branches.map((b) => b.const) }
+}
+
 /**
  * Rewrites module references to "#/$defs/…" and, for filled documents, takes
  * out every placeholder: a member that can only be a placeholder disappears,
@@ -55,9 +70,11 @@ function transform(node: unknown, mode: SchemaMode, neverDefs: Set<string>): Tra
       const dropped = value.filter((branch) => isObject(branch) && mode === 'filled' && isPlaceholder(branch.const))
       if (branches.length === 0) return NEVER
       const rest = Object.fromEntries(Object.entries(out))
-      const merged: JsonSchema = branches.length === 1 ? { ...rest, ...branches[0] } : { ...rest, anyOf: branches }
+      const choice = literalChoice(branches)
+      const merged: JsonSchema =
+        branches.length === 1 ? { ...rest, ...branches[0] } : choice ? { ...rest, ...choice } : { ...rest, anyOf: branches }
       // A text member that lost its placeholder still must not carry it.
-      if (dropped.length > 0 && branches.some((b) => b.type === 'string')) {
+      if (dropped.length > 0 && branches.some(admitsText)) {
         merged.not = { enum: dropped.map((b) => (b as JsonSchema).const) }
       }
       Object.keys(out).forEach((k) => delete out[k])
