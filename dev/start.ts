@@ -5,10 +5,11 @@ import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import { SIMULATED_PAGE_PATH } from './host/page-address'
 import { simulatedPage } from './host/simulated-page'
 import { sampleArticles } from './samples/articles'
+import { requestOrigin, standInRoutes } from './stand-in'
 import { HOST_PLATFORMS, summarize, type HostPlatform, type SampleArticle } from './samples/sample-article'
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)))
@@ -18,8 +19,6 @@ export interface DevServerOptions {
   distDir?: string
   /** The built host simulator and playground (`dist-dev/`). */
   distDevDir?: string
-  /** The stand-in's media files (`dev/media/`). */
-  mediaDir?: string
 }
 
 /** Edited articles the host page posted, kept for the life of the server (the latest few). */
@@ -33,22 +32,9 @@ interface EditedArticle {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-/**
- * The origin the browser used, so that the page's API base URL and media
- * addresses work whether it came through 127.0.0.1 or localhost. A Host
- * header that is not a plain host name and port falls back to the server's own.
- */
-function requestOrigin(request: FastifyRequest): string {
-  const host = request.headers.host ?? ''
-  if (/^[\w.-]+(:\d+)?$|^\[[\d:a-f.]+\](:\d+)?$/i.test(host)) return `${request.protocol}://${host}`
-  const address = request.server.addresses()[0] as AddressInfo | undefined
-  return `${request.protocol}://${address ? `${address.address}:${address.port}` : '127.0.0.1'}`
-}
-
 export async function createDevServer(options: DevServerOptions = {}): Promise<FastifyInstance> {
   const distDir = resolve(options.distDir ?? resolve(projectRoot, 'dist'))
   const distDevDir = resolve(options.distDevDir ?? resolve(projectRoot, 'dist-dev'))
-  const mediaDir = resolve(options.mediaDir ?? resolve(projectRoot, 'dev/media'))
   const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 })
   const edited = new Map<string, EditedArticle>()
   let editedCount = 0
@@ -90,8 +76,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
     return reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(page)
   })
 
-  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false })
-  await app.register(fastifyStatic, { root: [distDevDir, distDir], prefix: '/', cacheControl: false })
+  // At the root, so that the page's API base URL is this server's origin.
+  await app.register(standInRoutes)
+  await app.register(fastifyStatic, { root: [...new Set([distDevDir, distDir])], prefix: '/', cacheControl: false })
   return app
 }
 

@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { cpSync, mkdirSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { choosePort, createDevServer } from './start'
+
+let server: FastifyInstance
+
+beforeAll(async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'dev-server-'))
+  mkdirSync(join(dist, 'web'))
+  cpSync('src/content-page/cmsContentBody.html', join(dist, 'web/cmsContentBody.html'))
+  server = await createDevServer({ distDir: dist, distDevDir: dist })
+})
+
+afterAll(() => server.close())
+
+const declared = (page: string, name: string) => JSON.parse(new RegExp(`var ${name} = (.*);`).exec(page)![1])
+
+describe('the filled page', () => {
+  it('carries the article and this origin as the API base URL', async () => {
+    const reply = await server.inject({ url: '/web/cmsContentBody.sim.html?article=video-kinds&platform=ios', headers: { host: 'localhost:9123' } })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toMatch(/^text\/html/)
+    expect(declared(reply.body, 'native_config_apiBaseUrl')).toBe('http://localhost:9123')
+    expect(declared(reply.body, 'native_cmsContent').id).toBe(9002)
+    expect(declared(reply.body, 'native_cmsContentBodyComponents').videos[0].versions[1].url).toBe('http://localhost:9123/media/clip.mp4')
+    expect(reply.body).toContain("var KavoNative = { platform: 'ios', version: '1.0.0' };")
+  })
+
+  it('does not write a foreign Host header into the page', async () => {
+    const reply = await server.inject({ url: '/web/cmsContentBody.sim.html?article=no-body', headers: { host: 'evil"</script>' } })
+    expect(reply.statusCode).toBe(200)
+    expect(declared(reply.body, 'native_config_apiBaseUrl')).toMatch(/^http:\/\/127\.0\.0\.1/)
+  })
+
+  it.each([
+    ['?article=video-kinds&platform=windows', 400, /platform must be one of android, ios, none/],
+    ['?article=nothing', 404, /no article "nothing"/],
+    ['', 404, /no article ""/],
+  ])('answers %s with %i', async (query, status, message) => {
+    const reply = await server.inject({ url: `/web/cmsContentBody.sim.html${query}` })
+    expect(reply.statusCode).toBe(status)
+    expect(reply.json().message).toMatch(message)
+  })
+})
+
+describe('edited articles', () => {
+  it('are filled into the page under the id they were given', async () => {
+    const article = { content: { id: 5, body: '<p>改过的</p>' }, components: { pictures: [] } }
+    const posted = await server.inject({ method: 'POST', url: '/host-api/articles', payload: article })
+    const { id } = posted.json()
+    const page = await server.inject({ url: `/web/cmsContentBody.sim.html?article=${id}&platform=android` })
+    expect(declared(page.body, 'native_cmsContent')).toEqual(article.content)
+    expect(declared(page.body, 'native_cmsContentBodyComponents')).toEqual(article.components)
+  })
+
+  it.each([[{ content: {} }], [{ content: [], components: {} }], [[1, 2]]])('refuse %j', async (payload) => {
+    const reply = await server.inject({ method: 'POST', url: '/host-api/articles', payload })
+    expect(reply.statusCode).toBe(400)
+  })
+})
+
+it('lists the sample articles and serves the stand-in beside them', async () => {
+  const samples = (await server.inject({ url: '/host-api/samples' })).json()
+  expect(samples.map(({ id }: { id: string }) => id)).toContain('every-marker')
+  const startAds = await server.inject({ url: '/ad/public/video/start-ads/1/101' })
+  expect(startAds.statusCode).toBe(200)
+  const media = await server.inject({ url: '/media/poster.jpg', headers: { range: 'bytes=0-9' } })
+  expect(media.statusCode).toBe(206)
+})
+
+describe('choosePort', () => {
+  it.each([
+    [[], {}, 8080],
+    [[], { PORT: '9000' }, 9000],
+    [['--port', '9100'], { PORT: '9000' }, 9100],
+    [['--port=0'], {}, 0],
+  ])('takes %j with %j as %i', (argv, env, port) => {
+    expect(choosePort(argv, env)).toBe(port)
+  })
+
+  it.each([[['--port', 'http']], [['--port=70000']]])('refuses %j', (argv) => {
+    expect(() => choosePort(argv, {})).toThrow(/not a port number/)
+  })
+})

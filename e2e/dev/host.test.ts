@@ -1,0 +1,163 @@
+import type { Browser, Frame, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { RunningDevServer } from '../../dev/start'
+import { launchChromium } from '../support/chromium'
+import { startCopiedDevServer } from './dev-server'
+
+let browser: Browser
+let server: RunningDevServer
+
+beforeAll(async () => {
+  server = await startCopiedDevServer()
+  browser = await launchChromium()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+
+interface LoggedEntry {
+  kind: string
+  name: string
+  text: string
+  answer: string | null
+}
+
+async function openHost(query: Record<string, string>): Promise<{ page: Page; frame: Frame; errors: string[] }> {
+  const page = await browser.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.goto(`${server.origin}/host.html?${new URLSearchParams(query)}`)
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('cmsContentBody.sim.html'))).toBe(true)
+  const frame = page.frames().find((candidate) => candidate.url().includes('cmsContentBody.sim.html'))!
+  await frame.waitForSelector('.page-cms--body-content')
+  return { page, frame, errors }
+}
+
+/** The log as the page shows it, newest first. */
+function logged(page: Page, kind = 'message'): Promise<LoggedEntry[]> {
+  return page.$$eval(`.message-log__entry--${kind}`, (entries) =>
+    entries.map((entry) => ({
+      kind: entry.classList.contains('message-log__entry--message') ? 'message' : 'note',
+      name: entry.getAttribute('data-name') ?? '',
+      text: entry.querySelector('.message-log__payload')?.textContent ?? '',
+      answer: entry.querySelector('.message-log__answer')?.textContent ?? null,
+    })),
+  )
+}
+
+const media = (file: string) => `${server.origin}/media/${file}`
+
+describe('the host simulator on Android', () => {
+  it('receives imagePreview for a picture tap and shows the pictures from the tapped one', async () => {
+    const { page, frame } = await openHost({ article: 'every-marker', platform: 'android' })
+    await frame.click('img[kv-body-img][data-raw$="picture-narrow.jpg"]')
+    await expect.poll(async () => (await logged(page)).length).toBe(1)
+    const [entry] = await logged(page)
+    expect(entry.name).toBe('imagePreview')
+    // Android gets the JSON text itself: urls first, then current, no spaces.
+    expect(entry.text).toMatch(/^\{"urls":\["[^ ]*\],"current":"[^ ]*"\}$/)
+    const payload = JSON.parse(entry.text)
+    expect(payload.current).toBe(media('picture-narrow.jpg'))
+    expect(payload.urls.slice(0, 3)).toEqual([media('picture-wide.jpg'), media('picture-narrow.jpg'), media('picture-wide.jpg')])
+    const shown = page.locator('.host-preview__picture')
+    await expect.poll(() => shown.getAttribute('src')).toBe(media('picture-narrow.jpg'))
+    expect(await page.textContent('.host-preview__count')).toBe(`2 / ${payload.urls.length}`)
+    await page.click('text=Next ›')
+    expect(await shown.getAttribute('src')).toBe(payload.urls[2])
+    await page.close()
+  })
+
+  it.each([
+    ['true', true],
+    ['false', false],
+  ])('answers openVideo with %s; the page pauses only a video taken over', async (answer, takeOver) => {
+    const { page, frame } = await openHost({ article: 'video-kinds', platform: 'android', takeOver: String(takeOver) })
+    // The media-play report gives its listeners 2000 ms after load.
+    await page.waitForTimeout(2300)
+    await frame.waitForSelector('video[data-vid="107"]')
+    await frame.$eval('video[data-vid="107"]', (video: HTMLVideoElement) => void video.play())
+    await expect.poll(async () => (await logged(page)).map(({ name }) => name)).toEqual(['_onMediaPlay', 'openVideo'])
+    const [report, openVideo] = await logged(page)
+    expect(openVideo.text).toBe(`{"url":"${media('clip.mp4')}","vid":107}`)
+    expect(openVideo.answer).toBe(`answered ${answer}`)
+    expect(report.text).toBe(media('clip.mp4'))
+    await page.waitForTimeout(300)
+    expect(await frame.$eval('video[data-vid="107"]', (video: HTMLVideoElement) => video.paused)).toBe(takeOver)
+    await page.close()
+  })
+
+  it('opens an advertising link as a new window, not through the bridge', async () => {
+    const { page, frame } = await openHost({ article: 'video-kinds', platform: 'android' })
+    await frame.click('.h-video-ad:has(video[data-vid="102"]) .h-video-ad__pause-box', { timeout: 10_000 })
+    await expect.poll(async () => (await logged(page, 'note')).filter(({ name }) => name === 'window.open').map(({ text }) => text)).toEqual([
+      'https://www.example.com/campaign/51',
+    ])
+    expect((await logged(page)).map(({ name }) => name)).not.toContain('redirectUrl')
+    await page.close()
+  })
+})
+
+describe('the host simulator on iOS', () => {
+  it('receives redirectUrl with the bare link for an advertising tap', async () => {
+    const { page, frame } = await openHost({ article: 'video-kinds', platform: 'ios' })
+    // Video 102's pause advertisement shows before the first play.
+    await frame.click('.h-video-ad:has(video[data-vid="102"]) .h-video-ad__pause-box', { timeout: 10_000 })
+    await expect.poll(() => logged(page)).toEqual([
+      { kind: 'message', name: 'redirectUrl', text: '"https://www.example.com/campaign/51"', answer: null },
+    ])
+    await page.close()
+  })
+
+  it('receives imagePreview as a value, and never openVideo', async () => {
+    const { page, frame } = await openHost({ article: 'every-marker', platform: 'ios' })
+    // Video 101 opens with a start advertisement, and the element carries the advertisement's id while it plays.
+    const player = frame.locator('.h-video-ad video')
+    await player.evaluate((video: HTMLVideoElement) => video.play())
+    await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.currentTime > 0)).toBe(true)
+    await frame.click('img[kv-body-img][data-raw$="picture-wide.jpg"] >> nth=0')
+    await expect.poll(async () => (await logged(page)).map(({ name }) => name)).toEqual(['imagePreview'])
+    const payload = JSON.parse((await logged(page))[0].text)
+    expect(payload.current).toBe(media('picture-wide.jpg'))
+    await page.close()
+  })
+})
+
+describe('the host simulator without a platform', () => {
+  it('receives nothing from the page', async () => {
+    const { page, frame } = await openHost({ article: 'every-marker', platform: 'none' })
+    expect(await frame.evaluate(() => typeof (window as { AndroidNative?: unknown }).AndroidNative + typeof (window as { webkit?: unknown }).webkit)).toBe('undefinedundefined')
+    await frame.click('img[kv-body-img] >> nth=0')
+    await page.waitForTimeout(300)
+    expect(await logged(page)).toEqual([])
+    await page.close()
+  })
+})
+
+describe("the host's calls into the page", () => {
+  it('calls setDefaultFont without arguments and with them', async () => {
+    const { page, frame } = await openHost({ article: 'no-videos', platform: 'android' })
+    const firstRule = () => frame.evaluate(() => {
+      const sheets = document.styleSheets
+      return sheets[sheets.length - 1].cssRules[0].cssText
+    })
+    await page.click('[data-action="font-defaults"]')
+    expect(await firstRule()).toContain('FZBIAOYSK--GBK1-0')
+    await page.click('[data-action="font-arguments"]')
+    expect(await firstRule()).toMatch(/font-family: "?FZBYS"?;/)
+    await page.close()
+  })
+
+  it('replaces KavoNative after load, and the page follows the new platform', async () => {
+    const { page, frame } = await openHost({ article: 'video-kinds', platform: 'android' })
+    await page.fill('textarea[name="descriptor"]', '{ "platform": "ios", "version": "2.0.0" }')
+    await page.click('[data-action="replace-descriptor"]')
+    expect(await frame.evaluate(() => (window as { KavoNative?: unknown }).KavoNative)).toEqual({ platform: 'ios', version: '2.0.0' })
+    await frame.click('.h-video-ad:has(video[data-vid="102"]) .h-video-ad__pause-box', { timeout: 10_000 })
+    await expect.poll(async () => (await logged(page)).map(({ name, text }) => `${name} ${text}`)).toEqual([
+      'redirectUrl "https://www.example.com/campaign/51"',
+    ])
+    await page.close()
+  })
+})
