@@ -58,6 +58,7 @@ export type CommunityThreadRecord = TemplateOf<'CommunityThreadRecord'>
 export type PaikeClipRecord = TemplateOf<'PaikeClipRecord'>
 export type LiveShowRecord = TemplateOf<'LiveShowRecord'>
 export type VideoRecord = TemplateOf<'VideoRecord'>
+export type AttachedVideoRecord = TemplateOf<'AttachedVideoRecord'>
 export type Verification = TemplateOf<'Verification'>
 
 /** Either form: what a reader meets when it does not know whether a document was filled. */

@@ -14,6 +14,8 @@ describe('the shipped documents', () => {
 })
 
 const TAB = '$.body.blocks[1].dataProps[0].redirection.relatedData.blocks'
+const POST_VIDEO = '$.body.blocks[1].dataProps[4].redirection.relatedData.blocks[0].dataProps[3].relatedData.body_attachments[0].relatedData'
+const postVideo = (p: any) => p.body.blocks[1].dataProps[4].redirection.relatedData.blocks[0].dataProps[3].relatedData.body_attachments[0].relatedData
 const CACHET_PAGE = '$.body.blocks[0].dataProps[5].redirection.relatedData'
 
 describe('a broken page document', () => {
@@ -86,6 +88,19 @@ describe('a broken page document', () => {
       (p) => (p.body.blocks[0].dataProps[0].coverImage.relatedData.url = 'https://file.example/cover.png'),
       '$.body.blocks[0].dataProps[0].coverImage.relatedData.url',
       /must be a picture address on the file server/,
+    ],
+    ['a post video without snapshots', (p) => delete postVideo(p).snapshots, POST_VIDEO, /lacks the member "snapshots"/],
+    [
+      'a post video whose cover names no snapshot',
+      (p) => (postVideo(p).cover_id = -1),
+      `${POST_VIDEO}.cover_id`,
+      /names the snapshot "-1", which the video's snapshots do not hold/,
+    ],
+    [
+      'a post video whose cover is not its cover snapshot',
+      (p) => (postVideo(p).cover_id = Number(Object.keys(postVideo(p).snapshots)[0])),
+      `${POST_VIDEO}.cover_url`,
+      /must be the address of the cover snapshot/,
     ],
   ])('reports %s at its path', (_, breakIt, path, message) => {
     const page = shippedDocument('page_9999')

@@ -99,6 +99,7 @@ class DocumentChecker {
     this.checkAttachments(node, root, at)
     this.checkPictureReference(node, root, at)
     this.checkPageTarget(node, root, at)
+    this.checkVideoCover(node, root, at)
     for (const [name, value] of Object.entries(node)) this.check(value, root, [...at, name])
   }
 
@@ -140,6 +141,16 @@ class DocumentChecker {
     const name = typeof data.url === 'string' ? PICTURE_NAME.exec(data.url) : null
     if (name && name[1].toLowerCase() !== name[2].toLowerCase()) {
       this.report(jsonPath([...at, 'relatedData', 'url'], root), 'must repeat the folder name as the file name')
+    }
+  }
+
+  private checkVideoCover(video: Json, root: string, at: PathSegment[]) {
+    if (typeof video.cover_id !== 'number' || !isObject(video.snapshots)) return
+    const snapshot = video.snapshots[String(video.cover_id)]
+    if (snapshot === undefined) {
+      this.report(jsonPath([...at, 'cover_id'], root), `names the snapshot "${video.cover_id}", which the video's snapshots do not hold`)
+    } else if (snapshot !== video.cover_url) {
+      this.report(jsonPath([...at, 'cover_url'], root), `must be the address of the cover snapshot "${video.cover_id}"`)
     }
   }
 

@@ -59,6 +59,15 @@ const cmsCommon = {
 
 const idList = Type.Array(Id)
 
+const videoRecord = {
+  id: Id,
+  title: Text,
+  duration: Size,
+  cover_url: Type.String(),
+  versions: Type.Array(Type.Ref('VideoVersion')),
+}
+const Snapshots = Type.Record(Type.String({ pattern: '^-?[0-9]+$' }), WebUrl, { description: 'picture addresses by snapshot id' })
+
 export const contentRecordDefinitions = {
   Verification: Type.Object(
     { type: Type.String({ description: '"organization" for an organisation' }), remark: Text },
@@ -74,13 +83,15 @@ export const contentRecordDefinitions = {
   }),
 
   VideoRecord: record({
-    id: Id,
-    title: Text,
-    duration: Size,
-    cover_url: Type.String(),
-    versions: Type.Array(Type.Ref('VideoVersion')),
+    ...videoRecord,
     cover_id: Type.Optional(Type.Integer()),
-    snapshots: Type.Optional(Type.Record(Type.String({ pattern: '^-?[0-9]+$' }), WebUrl)),
+    snapshots: Type.Optional(Snapshots),
+  }),
+  // A video attached to a post's body always comes with its snapshots, one of them the cover.
+  AttachedVideoRecord: record({
+    ...videoRecord,
+    cover_id: Type.Integer({ description: 'the snapshot that is cover_url' }),
+    snapshots: Snapshots,
   }),
 
   BodyComponentIds: record({
@@ -112,7 +123,7 @@ export const contentRecordDefinitions = {
   CommunityVideo: record({
     id: Type.Union([Id, DigitText]),
     type: Type.Literal('video'),
-    relatedData: Type.Ref('VideoRecord'),
+    relatedData: Type.Ref('AttachedVideoRecord'),
   }),
   CommunityBodyAttachment: Type.Union([Type.Ref('PictureReference'), Type.Ref('CommunityVideo')]),
 
