@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
+import { FAULT_ANSWERS, FAULTS, type Fault } from './fault-answers'
 
 /** One request as the server received it. */
 export interface RecordedRequest {
@@ -16,6 +17,8 @@ export interface RunningServer {
   url: string
   /** Every request received so far, in arrival order. */
   requests: RecordedRequest[]
+  /** Paths (without the query) that fail in the given way instead of being answered, until removed. */
+  faults: Map<string, Fault>
   close(): Promise<void>
 }
 
@@ -24,14 +27,32 @@ export async function startRecordingServer(
   register: (app: FastifyInstance) => void | Promise<void>,
   options: { port?: number } = {},
 ): Promise<RunningServer> {
-  // Closing must not wait for requests that are never answered.
-  const app = Fastify({ logger: false, forceCloseConnections: true })
+  const faults = new Map<string, Fault>()
+  const FAULT_PREFIX = '/__fault/'
+  const app = Fastify({
+    logger: false,
+    // Closing must not wait for requests that are never answered.
+    forceCloseConnections: true,
+    rewriteUrl: (raw) => {
+      const url = raw.url ?? '/'
+      const fault = faults.get(url.split('?')[0])
+      return fault ? FAULT_PREFIX + fault : url
+    },
+  })
+  void app.register(async (scope) => {
+    // Any body, multipart included, reaches the fault.
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body))
+    scope.all<{ Params: { fault: Fault } }>(`${FAULT_PREFIX}:fault`, (request, reply) => {
+      const fault = request.params.fault
+      return FAULTS.includes(fault) ? FAULT_ANSWERS[fault](request, reply) : reply.code(404).send()
+    })
+  })
   const requests: RecordedRequest[] = []
   const received = new WeakMap<object, RecordedRequest>()
   app.addHook('onRequest', async (request) => {
     const record: RecordedRequest = {
       method: request.method,
-      path: request.url.split('?')[0],
+      path: request.originalUrl.split('?')[0],
       query: { ...(request.query as Record<string, unknown>) },
       headers: { ...request.headers },
       body: undefined,
@@ -47,5 +68,5 @@ export async function startRecordingServer(
   await app.listen({ port: options.port ?? 0, host: '127.0.0.1' })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : options.port
-  return { url: `http://127.0.0.1:${port}`, requests, close: () => app.close() }
+  return { url: `http://127.0.0.1:${port}`, requests, faults, close: () => app.close() }
 }

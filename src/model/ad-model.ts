@@ -25,7 +25,7 @@ export class AdModel extends Model {
   }
 
   cmsListAds<T = unknown>(list: Id, start: number, end: number, platform: Platform = Platform.APP): Promise<T> {
-    return this.$get(`/list-ads/${platform}/${pathPart(list)}/${start}/to/${end}`, SILENT)
+    return this.$get(`/list-ads/${platform}/${pathPart(list)}/${pathPart(start)}/to/${pathPart(end)}`, SILENT)
   }
 
   videoAds(videoId: Id, platform: Platform = Platform.APP): Promise<VideoAds> {

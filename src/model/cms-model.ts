@@ -8,6 +8,7 @@ import type {
   Column,
   ColumnRecord,
   CommentBody,
+  ComponentRecord,
   CommentOptions,
   ContentListOptions,
   ContentPage,
@@ -216,11 +217,11 @@ export class CmsModel extends Model {
     if (!hasContentIds(ids)) return {}
     try {
       const answer = expectRecord<BodyComponentLists>(await this.$post('/body-components', ids), 'POST /body-components')
-      const maps: BodyComponentMaps = {}
-      for (const [kind, list] of Object.entries(answer) as [keyof BodyComponentLists, unknown][]) {
-        maps[kind] = keyBy(Array.isArray(list) ? list : [], 'id')
+      const maps: Record<string, Record<string, ComponentRecord>> = {}
+      for (const [kind, list] of Object.entries(answer)) {
+        maps[kind] = keyBy<ComponentRecord>(Array.isArray(list) ? list : [], 'id')
       }
-      return maps
+      return maps as BodyComponentMaps
     } catch (error) {
       console.warn('cms正文组件请求失败', error)
       return {}
@@ -310,7 +311,10 @@ export class CmsModel extends Model {
   postComments(id: Id, text: string, answered?: Id | null): Promise<unknown> {
     const body: CommentBody = { text }
     if (answered != null && answered !== '') {
-      body.ref_comment_id = typeof answered === 'string' ? Number.parseInt(answered, 10) : answered
+      const ref = typeof answered === 'string' ? Number.parseInt(answered, 10) : answered
+      // NaN would travel as null and post the reply as a comment of its own.
+      if (!Number.isFinite(ref)) return Promise.reject(new TypeError(`Not a comment id: ${String(answered)}`))
+      body.ref_comment_id = ref
     }
     return this.$post(`/contents/${pathPart(id)}/comments`, body)
   }

@@ -1,4 +1,4 @@
-import type { VideoRecord } from '../content-page/body-components'
+import type { AudioRecord, FileRecord, PictureRecord, PictureSetRecord, VideoRecord } from '../content-page/body-components'
 
 /** Ids travel as numbers, and as texts where a caller has them so. */
 export type Id = number | string
@@ -32,16 +32,26 @@ export type ComponentKind = 'videos' | 'audios' | 'pictures' | 'lives' | 'pictur
 /** A content's body components as ids by kind (`body_components`). */
 export type BodyComponentIds = Partial<Record<ComponentKind, Id[]>>
 
+/** Any body component record: every kind has an `id`. */
 export interface ComponentRecord {
   id: Id
   [member: string]: unknown
 }
 
-/** Body components keyed by the text form of each record's id. */
-export type BodyComponentMaps = Partial<Record<ComponentKind, Record<string, ComponentRecord>>>
-
 /** The answer of POST "/body-components": one list of records per kind. */
-export type BodyComponentLists = Partial<Record<ComponentKind, ComponentRecord[]>>
+export interface BodyComponentLists {
+  videos?: VideoRecord[]
+  audios?: AudioRecord[]
+  pictures?: PictureRecord[]
+  lives?: LiveRecord[]
+  picturesets?: PictureSetRecord[]
+  files?: FileRecord[]
+}
+
+/** Body components keyed by the text form of each record's id. */
+export type BodyComponentMaps = {
+  [Kind in ComponentKind]?: Record<string, NonNullable<BodyComponentLists[Kind]>[number]>
+}
 
 export interface ContentRecord {
   id: Id

@@ -5,7 +5,9 @@ export const UNKNOWN_CATEGORY = 'unkonwn'
 
 /** A v1 column names its category in its first flag; give it the v2 form. */
 export function withV1Category(column: ColumnRecord): ColumnRecord {
-  column.fields = { category: column.flags?.[0]?.key }
+  if (typeof column !== 'object' || column === null) return column
+  const flags = Array.isArray(column.flags) ? column.flags : []
+  column.fields = { category: flags[0]?.key }
   return column
 }
 
@@ -21,7 +23,13 @@ function categoryOf(column: ColumnRecord): string {
  * children. The list stays flat: every column of every level is in it.
  */
 export function buildColumnTree(columns: ColumnRecord[]): Column[] {
-  const sorted = [...columns].sort((a, b) => (Number(b.weight) || 0) - (Number(a.weight) || 0)) as Column[]
+  const weightOf = (column: ColumnRecord) => Number(column.weight) || 0
+  // The index breaks ties: engines before V8 7.0 (Android 5 to 8 web views) sort unstably.
+  const sorted = columns
+    .filter((column) => typeof column === 'object' && column !== null)
+    .map((column, index) => ({ column, index }))
+    .sort((a, b) => weightOf(b.column) - weightOf(a.column) || a.index - b.index)
+    .map(({ column }) => column) as Column[]
   const children = new Map<string, Column[]>()
   const childrenOf = (id: unknown): Column[] => {
     const key = String(id)

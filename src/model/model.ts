@@ -2,6 +2,7 @@ import axios, { isAxiosError, type AxiosRequestConfig, type AxiosResponse, type 
 import { decodeResponseBody } from './decode-response-body'
 import { httpClient } from './http-client'
 import { keyBy } from './key-by'
+import { parseJSONField } from './parse-json-field'
 
 /** What a service passes on to the HTTP client with a request. */
 export interface RequestConfig extends Pick<AxiosRequestConfig, 'params' | 'headers' | 'timeout' | 'onUploadProgress'> {
@@ -87,13 +88,6 @@ export class Model {
 
   /** Decodes the JSON text in `record[field]`; undecodable text is kept as `{ _raw }`. */
   _parseJSON<R extends Record<string, unknown>>(record: R, field: keyof R & string): R {
-    const text = record[field]
-    try {
-      record[field] = JSON.parse(text as string)
-    } catch (error) {
-      console.warn('Model: JSON decoding failed', text, error)
-      ;(record as Record<string, unknown>)[field] = { _raw: text }
-    }
-    return record
+    return parseJSONField(record, field)
   }
 }

@@ -1,9 +1,15 @@
+import axios from 'axios'
+import { keyBy } from './key-by'
+import type { Model } from './model'
+import { parseJSONField } from './parse-json-field'
+
 type Method = (...args: never[]) => Promise<unknown>
 
+/** The base's own helpers answer at once, so the handle carries them itself. */
+type ModelHelpers = Pick<Model, '$basePath' | '$create' | '_keyBy' | '_parseJSON'>
+
 /** A service's asynchronous methods, reached before its code has loaded. */
-export type ServiceHandle<Service, Name extends keyof Service> = Pick<Service, Name> & {
-  readonly $basePath: string
-}
+export type ServiceHandle<Service, Name extends keyof Service> = Pick<Service, Name> & Readonly<ModelHelpers>
 
 /**
  * Stands in for a service whose code loads on first use: each named method
@@ -22,7 +28,13 @@ export function serviceHandle<Service, Name extends keyof Service & string>(
       loading = undefined
       throw error
     }))
-  const handle: Record<string, unknown> = { $basePath: basePath }
+  const helpers: Omit<ModelHelpers, '$basePath'> = {
+    $create: (config) => axios.create(config),
+    _keyBy: keyBy,
+    _parseJSON: parseJSONField,
+  }
+  const handle: Record<string, unknown> = { ...helpers }
+  Object.defineProperty(handle, '$basePath', { value: basePath, enumerable: true })
   for (const name of names) {
     handle[name] = (...args: never[]) => loaded().then((service) => (service[name] as Method)(...args))
   }
