@@ -23,18 +23,25 @@ export function scriptLiteral(value: unknown): string {
     .replace(/\u2029/g, '\\u2029')
 }
 
-function replaceOnce(text: string, marker: string, value: string): string {
-  if (!text.includes(marker)) throw new Error(`template lacks the marker ${marker}`)
-  return text.split(marker).join(value)
-}
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
+/**
+ * Replaces every marker in one pass, so that a literal which itself holds a
+ * marker's text (an article about the template, say) is not filled again.
+ */
 export function fillTemplate(template: string, fill: TemplateFill): string {
-  let page = replaceOnce(template, TEMPLATE_MARKERS.apiBaseUrl, scriptLiteral(fill.apiBaseUrl))
-  page = replaceOnce(page, TEMPLATE_MARKERS.content, scriptLiteral(fill.content))
-  page = replaceOnce(page, TEMPLATE_MARKERS.components, scriptLiteral(fill.components))
+  const values = new Map<string, string>([
+    [TEMPLATE_MARKERS.apiBaseUrl, scriptLiteral(fill.apiBaseUrl)],
+    [TEMPLATE_MARKERS.content, scriptLiteral(fill.content)],
+    [TEMPLATE_MARKERS.components, scriptLiteral(fill.components)],
+  ])
   if (fill.platform && fill.platform !== 'android') {
     const descriptor = fill.platform === 'ios' ? "{ platform: 'ios', version: '1.0.0' }" : "{ platform: '', version: '1.0.0' }"
-    page = replaceOnce(page, TEMPLATE_DESCRIPTOR, `var KavoNative = ${descriptor};`)
+    values.set(TEMPLATE_DESCRIPTOR, `var KavoNative = ${descriptor};`)
   }
-  return page
+  for (const marker of values.keys()) {
+    if (!template.includes(marker)) throw new Error(`template lacks the marker ${marker}`)
+  }
+  const pattern = new RegExp([...values.keys()].map(escapeForPattern).join('|'), 'g')
+  return template.replace(pattern, (marker) => values.get(marker)!)
 }

@@ -31,6 +31,13 @@ describe('simulatedPage', () => {
     expect(page).not.toContain('</script><script>alert(1)')
   })
 
+  it('fills each marker once, leaving marker text inside the article alone', () => {
+    const body = "<p>[!--BODYCOMPONENTS#49145,0,0-] var KavoNative = { platform: 'android', version: '1.0.0' };</p>"
+    const page = simulatedPage(template, { article: { content: { id: 2, body }, components: { videos: [] } }, platform: 'ios', apiBaseUrl: 'x' })
+    expect(JSON.parse(/var native_cmsContent = (.*);/.exec(page)![1]).body).toBe(body)
+    expect(JSON.parse(/var native_cmsContentBodyComponents = (.*);/.exec(page)![1])).toEqual({ videos: [] })
+  })
+
   it('refuses a template without a head', () => {
     expect(() => simulatedPage(template.replace(/<\/?head>/g, ''), { article, platform: 'android', apiBaseUrl: 'x' })).toThrow(/head/)
   })
