@@ -34,7 +34,14 @@ interface Player {
 
 let pages = 0
 
-async function openPlayer(videoId: number, options: { platform?: 'android' | 'ios'; apiBaseUrl?: string } = {}): Promise<Player> {
+interface PlayerOptions {
+  platform?: 'android' | 'ios'
+  apiBaseUrl?: string
+  /** Answered for the start advertising in place of the stand-in's campaign. */
+  startAnswer?: unknown
+}
+
+async function openPlayer(videoId: number, options: PlayerOptions = {}): Promise<Player> {
   const video = videos.find((record) => record.id === videoId)!
   const { http } = pkg.writeArticle(`ad-${videoId}-${++pages}.html`, {
     apiBaseUrl: options.apiBaseUrl ?? standIn.url,
@@ -45,6 +52,9 @@ async function openPlayer(videoId: number, options: { platform?: 'android' | 'io
   const context = await browser.newContext({ viewport: { width: 375, height: 700 } })
   // The advertiser's landing pages, answered here: the machine has no outside network.
   await context.route(`${AD_LINK}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>campaign</p>' }))
+  if (options.startAnswer) {
+    await context.route('**/ad/public/video/start-ads/**', (route) => route.fulfill({ json: options.startAnswer }))
+  }
   const page = await context.newPage()
   const logs: string[] = []
   const errors: string[] = []
@@ -150,6 +160,84 @@ describe('start advertising', () => {
     await player.closeButton.click()
     await expectMainVideoPlaying(player)
     expect(player.errors).toEqual([])
+    await player.close()
+  })
+
+  const adItem = (id: number, file: string, duration: number) => ({
+    id,
+    type: 1,
+    duration,
+    link_url: `${AD_LINK}/${id}`,
+    video: { id: 9000 + id, versions: [{ name: 'MP4', url: `${standIn.url}/media/${file}` }] },
+  })
+
+  it('cuts an advertisement at its duration and ends one that is shorter with its media', async () => {
+    // ad-start-1.mp4 runs 3 s but is booked for 1 s; ad-start-2.mp4 runs 2 s but is booked for 10 s.
+    const player = await openPlayer(VIDEO_IDS.mp4SkipAtOnce, {
+      startAnswer: { id: 11, skip_time: -1, ads: [adItem(61, 'ad-start-1.mp4', 1), adItem(62, 'ad-start-2.mp4', 10)] },
+    })
+    await expect.poll(() => player.playing()).toBe('ad-start-1.mp4')
+    await player.page.evaluate(() => {
+      const reached: Record<string, number> = ((window as unknown as { reached: Record<string, number> }).reached = {})
+      const video = document.querySelector('video.h-video') as HTMLVideoElement
+      // Captured before the player's own listener, which may already switch to the next item.
+      document.addEventListener(
+        'timeupdate',
+        () => {
+          const file = video.currentSrc.split('/').pop()!
+          reached[file] = Math.max(reached[file] ?? 0, video.currentTime)
+        },
+        true,
+      )
+    })
+    await play(player)
+    await expectMainVideoPlaying(player)
+    const reached = await player.page.evaluate(() => (window as unknown as { reached: Record<string, number> }).reached)
+    expect(reached['ad-start-1.mp4']).toBeGreaterThan(1)
+    expect(reached['ad-start-1.mp4']).toBeLessThan(2)
+    expect(reached['ad-start-2.mp4']).toBeGreaterThan(1.8)
+    expect(player.errors).toEqual([])
+    await player.close()
+  })
+
+  it('hands over to an HLS video that goes on playing once hls.js takes it', async () => {
+    const player = await openPlayer(VIDEO_IDS.hlsPauseAdOnly, {
+      startAnswer: { id: 12, skip_time: -1, ads: [adItem(63, 'ad-start-2.mp4', 2)] },
+    })
+    await expect.poll(() => player.playing()).toBe('ad-start-2.mp4')
+    await play(player)
+    await expect.poll(() => player.logs.includes('已创建JS播放器'), { timeout: 10_000 }).toBe(true)
+    await expect.poll(() => player.page.locator('video.h-video').evaluate((el: HTMLVideoElement) => el.currentSrc)).toMatch(/^blob:/)
+    // No second press: the element keeps playing after the engine reloaded it.
+    await expect.poll(() => player.position(), { timeout: 15_000 }).toBeGreaterThan(1)
+    expect(player.errors).toEqual([])
+    await player.close()
+  })
+
+  it('hides the time line of the controls while an advertisement plays', async () => {
+    const player = await openPlayer(VIDEO_IDS.mp4SkipAtOnce)
+    await player.closeButton.waitFor()
+    const cdp = await player.context.newCDPSession(player.page)
+    await cdp.send('DOM.enable')
+    await cdp.send('CSS.enable')
+    // The controls live in the element's closed shadow tree; the protocol can read their computed style.
+    const timelineDisplay = async () => {
+      const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true })
+      type Node = typeof root
+      const find = (node: Node): Node | undefined =>
+        node.attributes?.includes('-webkit-media-controls-timeline')
+          ? node
+          : [...(node.children ?? []), ...(node.shadowRoots ?? [])].map(find).find(Boolean)
+      const timeline = find(root)
+      if (!timeline) return 'absent'
+      const { computedStyle } = await cdp.send('CSS.getComputedStyleForNode', { nodeId: timeline.nodeId })
+      return computedStyle.find((property) => property.name === 'display')?.value
+    }
+    expect(await timelineDisplay()).toBe('none')
+    await player.closeButton.click()
+    await expectMainVideoPlaying(player)
+    await expect.poll(timelineDisplay).not.toBe('none')
+    expect(await timelineDisplay()).not.toBe('absent')
     await player.close()
   })
 

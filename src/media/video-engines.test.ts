@@ -53,11 +53,13 @@ function fakeLibraries(supported = { hls: true, flv: true }) {
   }
 }
 
-function mediaWith(state: { networkState?: number; errorCode?: number; currentSrc?: string } = {}): HTMLVideoElement {
+function mediaWith(state: { networkState?: number; errorCode?: number; currentSrc?: string; paused?: boolean } = {}): HTMLVideoElement {
   const media = document.createElement('video')
   Object.defineProperty(media, 'networkState', { value: state.networkState ?? 1 })
   Object.defineProperty(media, 'error', { value: state.errorCode ? { code: state.errorCode } : null })
   Object.defineProperty(media, 'currentSrc', { value: state.currentSrc ?? '' })
+  Object.defineProperty(media, 'paused', { value: state.paused ?? true })
+  media.play = vi.fn(async () => undefined)
   return media
 }
 
@@ -132,6 +134,18 @@ describe('detectVideoType', () => {
     expect(await slots.detectVideoType('https://v.example/a.m3u8')).toBe(slots.hls)
   })
 
+  it('takes the first stream among alternative sources when the element found none playable', async () => {
+    const libs = fakeLibraries()
+    const media = mediaWith({ networkState: NETWORK_NO_SOURCE })
+    for (const src of ['https://v.example/a.webm', 'https://v.example/a.m3u8', 'https://v.example/b.flv']) {
+      media.append(Object.assign(document.createElement('source'), { src }))
+    }
+    const slots = engines(media, libs, { notUseNativePlayer: () => false })
+    expect(await slots.detectVideoType()).toBe(slots.hls)
+    expect(logs[0]).toBe('detectVideoType https://v.example/a.m3u8')
+    expect(libs.journal).toContain('hls loadSource https://v.example/a.m3u8')
+  })
+
   it('reports a chunk that fails to load as no engine instead of failing', async () => {
     const libs = fakeLibraries()
     const slots = engines(mediaWith(), libs, { loadHls: () => Promise.reject(new Error('chunk failed')) })
@@ -189,6 +203,19 @@ describe('engine slots', () => {
     expect(await pending).toBeUndefined()
     expect(slots.flv).toBeNull()
     expect(libs.journal).toEqual([])
+  })
+
+  it.each([
+    ['HLS', 'a.m3u8'],
+    ['FLV', 'a.flv'],
+  ])('keeps a playing element playing once the %s engine has reloaded it', async (_, url) => {
+    const libs = fakeLibraries()
+    const playing = mediaWith({ paused: false })
+    await engines(playing, libs).createPlayer(url)
+    expect(playing.play).toHaveBeenCalledTimes(1)
+    const paused = mediaWith({ paused: true })
+    await engines(paused, libs).createPlayer(url)
+    expect(paused.play).not.toHaveBeenCalled()
   })
 
   it('does not even detect after tear-down', async () => {

@@ -24,6 +24,26 @@ export function isMediaMaybeNotSupported(media: HTMLMediaElement | null | undefi
 }
 
 /**
+ * An element that found none of its alternative sources playable has no
+ * current source; the first of them that an engine can play is the one to use.
+ */
+function firstStreamSource(media: HTMLMediaElement | null | undefined): string {
+  if (!media) return ''
+  const sources = Array.from(media.querySelectorAll('source'), (source) => source.src)
+  return sources.find((src) => streamKind(src) !== '') ?? ''
+}
+
+/**
+ * Attaching an engine reloads the element, which stops it. Playback that had
+ * already begun (the owner's play() after a new record, or the reader's tap
+ * before the engine was ready) goes on.
+ */
+function resumeIfPlaying(media: HTMLMediaElement, wasPlaying: boolean): void {
+  if (!wasPlaying) return
+  Promise.resolve(media.play()).catch((error: unknown) => console.warn('h-video play:', error))
+}
+
+/**
  * The stream engines of one player: at most one HLS and one FLV engine on its
  * media element. Engines load asynchronously; a creation that a later
  * creation, a removal or the player's tear-down overtook while it loaded
@@ -43,7 +63,7 @@ export class VideoEngines {
   async detectVideoType(url = ''): Promise<StreamEngine | undefined> {
     if (this.disposed) return undefined
     const media = this.options.media()
-    const source = url || media?.currentSrc || ''
+    const source = url || media?.currentSrc || firstStreamSource(media)
     console.log('detectVideoType', source)
     if (!isMediaMaybeNotSupported(media) && !this.options.notUseNativePlayer()) return undefined
     console.log('isMediaMaybeNotSupported')
@@ -72,7 +92,9 @@ export class VideoEngines {
     const Hls = await this.options.loadHls()
     const media = this.options.media()
     if (!this.stillCurrent(ticket) || !media || !Hls.isSupported()) return undefined
+    const wasPlaying = !media.paused
     this.hls = new HlsEngine(Hls, url, media)
+    resumeIfPlaying(media, wasPlaying)
     return this.hls
   }
 
@@ -82,7 +104,9 @@ export class VideoEngines {
     const mpegts = await this.options.loadFlv()
     const media = this.options.media()
     if (!this.stillCurrent(ticket) || !media || !mpegts.isSupported()) return undefined
+    const wasPlaying = !media.paused
     this.flv = new FlvEngine(mpegts, url, media)
+    resumeIfPlaying(media, wasPlaying)
     return this.flv
   }
 
