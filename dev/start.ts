@@ -107,7 +107,11 @@ export function choosePort(argv: string[], env: NodeJS.ProcessEnv): number {
 }
 
 async function main(): Promise<void> {
-  const server = await startDevServer(choosePort(process.argv.slice(2), process.env))
+  const port = choosePort(process.argv.slice(2), process.env)
+  const server = await startDevServer(port).catch((error: NodeJS.ErrnoException) => {
+    if (error.code === 'EADDRINUSE') throw new Error(`Port ${port} is taken; choose another: npm start -- --port 9000 (or PORT=9000 npm start)`)
+    throw error
+  })
   const { origin } = server
   console.log(
     [
