@@ -97,6 +97,15 @@ function clickReports() {
   return standIn.requests.filter((request) => request.method === 'POST' && request.path === '/ad/public/ads/click')
 }
 
+/** An advertisement of the stand-in's files; built inside a test, once the stand-in's address is known. */
+const adItem = (id: number, file: string, duration: number) => ({
+  id,
+  type: 1,
+  duration,
+  link_url: `${AD_LINK}/${id}`,
+  video: { id: 9000 + id, versions: [{ name: 'MP4', url: `${standIn.url}/media/${file}` }] },
+})
+
 describe('start advertising', () => {
   it('plays both advertisements first, then hands over to the video', async () => {
     const player = await openPlayer(VIDEO_IDS.mp4WithAds)
@@ -138,13 +147,19 @@ describe('start advertising', () => {
     return () => player.page.evaluate(() => (window as unknown as { buttonStates: ButtonState[] }).buttonStates)
   }
 
+  const countdown = (from: number) => [...Array.from({ length: from }, (_, i) => `${from - i}s后关闭广告`), '关闭广告']
+  // Two items of 3 s and 2 s with skip_time -1: the countdown runs from their sum across both.
+  const skipAtEndOfTwo = () => ({ id: 12, skip_time: -1, ads: [adItem(46, 'ad-start-1.mp4', 3), adItem(47, 'ad-start-2.mp4', 2)] })
+
   it.each([
-    // video, skip_time, the texts the button shows, advertising played before the file in which it is enabled
-    [VIDEO_IDS.mp4SkipAtOnce, 0, ['关闭广告'], 0],
-    [VIDEO_IDS.mp4SkipAfterFive, 5, ['5s后关闭广告', '4s后关闭广告', '3s后关闭广告', '2s后关闭广告', '1s后关闭广告', '关闭广告'], 3],
-    [VIDEO_IDS.mp4SkipAtEnd, -1, ['3s后关闭广告', '2s后关闭广告', '1s后关闭广告', '关闭广告'], 0],
-  ])('video %d with skip_time %d counts down and closes', async (videoId, skip, texts, playedBefore) => {
-    const player = await openPlayer(videoId)
+    // video, skip_time, the texts the button shows, advertising played before the file in which it is enabled,
+    // advertising time until it may close, the start answer in place of the stand-in's
+    [VIDEO_IDS.mp4SkipAtOnce, 0, ['关闭广告'], 0, 0, undefined],
+    [VIDEO_IDS.mp4SkipAfterFive, 5, countdown(5), 3, 5, undefined],
+    [VIDEO_IDS.mp4SkipAtEnd, -1, countdown(3), 0, 3, undefined],
+    [VIDEO_IDS.mp4SkipAtEnd, -1, countdown(5), 3, 5, skipAtEndOfTwo],
+  ])('video %d with skip_time %d counts down and closes', async (videoId, skip, texts, playedBefore, total, answer) => {
+    const player = await openPlayer(videoId, { startAnswer: answer?.() })
     await player.closeButton.waitFor()
     const states = await watchCloseButton(player)
     await play(player)
@@ -155,20 +170,11 @@ describe('start advertising', () => {
     expect(enabledAt.text).toBe('关闭广告')
     expect(enabledAt.file).toBe(playedBefore ? 'ad-start-2.mp4' : 'ad-start-1.mp4')
     // Enabled once less than one second of the advertising time remains, not earlier.
-    const total = skip < 0 ? 3 : skip
     expect(playedBefore + enabledAt.position).toBeGreaterThan(total - 1)
     await player.closeButton.click()
     await expectMainVideoPlaying(player)
     expect(player.errors).toEqual([])
     await player.close()
-  })
-
-  const adItem = (id: number, file: string, duration: number) => ({
-    id,
-    type: 1,
-    duration,
-    link_url: `${AD_LINK}/${id}`,
-    video: { id: 9000 + id, versions: [{ name: 'MP4', url: `${standIn.url}/media/${file}` }] },
   })
 
   it('cuts an advertisement at its duration and ends one that is shorter with its media', async () => {
