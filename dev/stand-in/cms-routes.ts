@@ -75,8 +75,9 @@ export function cmsRoutes(app: FastifyInstance, originOf: OriginOf): void {
     return contentPage(columnId ? all.filter((content) => String(content.column_id) === columnId) : all, request.query)
   })
   app.get<{ Querystring: Query }>('/contents/search', (request) => contentPage(contents(request), request.query))
-  app.get<{ Params: Params }>('/contents/multi/:ids', (request) =>
-    idsIn(request.params.ids)
+  // A wildcard: 40 ids run past the router's limit on the length of a path parameter.
+  app.get<{ Params: { '*': string } }>('/contents/multi/*', (request) =>
+    idsIn(request.params['*'])
       .map((id) => findContent(originOf(request), id))
       .filter((content) => content !== undefined)
       .map(listRecord),
