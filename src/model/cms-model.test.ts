@@ -170,7 +170,7 @@ describe('column tree', () => {
       'video_docs:unkonwn',
       'specials:special',
     ])
-    const byKey = Object.fromEntries(tree.map((column) => [column.key, column]))
+    const byKey = Object.fromEntries(tree.map((column) => [String(column.key), column]))
     expect(byKey.news._subColumns).toEqual([byKey.news_local, byKey.news_world])
     expect(byKey.news._subColumns[0]).toBe(byKey.news_local)
     expect(byKey.video_docs._subColumns).toEqual([])
@@ -205,7 +205,7 @@ describe('column tree', () => {
     standIn.faults.set(CMS + '/v2/columns', fault)
     const tree = await cms.getColumnTree()
     expect(pathsSent()).toEqual(['GET /v2/columns', 'GET /columns'])
-    const byKey = Object.fromEntries(tree.map((column) => [column.key, column]))
+    const byKey = Object.fromEntries(tree.map((column) => [String(column.key), column]))
     // The category of the first flag; a column without flags has none.
     expect(byKey.news_local._category).toBe('local')
     expect(byKey.news_local.fields).toEqual({ category: 'local' })
@@ -233,7 +233,7 @@ describe('column tree', () => {
 
   it('getColumns with a test, getColumn and getSubColumns', async () => {
     const cms = await freshCms()
-    expect((await cms.getColumns((column) => column._category === 'world')).map(({ id }) => id)).toEqual([100211])
+    expect((await cms.getColumns((column) => column._category === 'world')).map((column) => column?.id)).toEqual([100211])
     expect((await cms.getColumn('100300'))?.key).toBe('video')
     expect(await cms.getColumn('nope')).toBeUndefined()
     expect((await cms.getSubColumns('news')).map(({ key }) => key)).toEqual(['news_local', 'news_world'])
