@@ -121,6 +121,16 @@ describe('fetching', () => {
     expect(ads.startAds.value).toEqual([])
     expect(ads.currentVideo.value?.id).toBe(102)
   })
+
+  it('asks for the id the owner gives and installs its answers', async () => {
+    const { fake, calls } = service({ start: startAnswer(5, [3]), pause: { id: 7, ad: { id: 8, picture_url: 'p.jpg' } } })
+    const { ads } = setUp({ service: () => fake, record: { ...record, id: '101' } })
+    ads.getVideoAds(555)
+    await flush()
+    expect(calls).toEqual(['start 555', 'pause 555'])
+    expect(ads.currentVideo.value).toEqual(adVideo(0))
+    expect(ads.pauseAd.value?.id).toBe(7)
+  })
 })
 
 describe('installing a start answer', () => {
@@ -296,6 +306,12 @@ describe('taps', () => {
     ads.tapPlayer()
     await flush()
     expect(calls.filter(isTap)).toEqual([])
+  })
+
+  it('opens nothing for a link that is not text', async () => {
+    const { ads } = setUp()
+    await ads.onClickAd(7, { id: 8, link_url: { href: 'https://ads.example/p' } as unknown as string }, 6)
+    expect(opened).toEqual([])
   })
 
   it('still opens the link when the report fails', async () => {

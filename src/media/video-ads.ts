@@ -92,8 +92,9 @@ export function useVideoAds(options: VideoAdsOptions): VideoAds {
   function getVideoAds(id: unknown = videoId.value): void {
     const service = options.service()
     if (!service || !isVideoId(id)) return
-    // An answer for a record the player no longer shows is of no use.
-    const stillShown = () => videoId.value === id
+    // An answer that arrives after the player moved on to another record is of no use.
+    const asked = videoId.value
+    const stillShown = () => videoId.value === asked
     Promise.resolve()
       .then(() => service.videoStartAds(id))
       .then((answer) => stillShown() && insertStartAd(answer))
@@ -157,7 +158,7 @@ export function useVideoAds(options: VideoAdsOptions): VideoAds {
     } catch {
       // A lost report must not keep the reader from the link.
     }
-    if (ad?.link_url) options.redirect(ad.link_url)
+    if (typeof ad?.link_url === 'string' && ad.link_url) options.redirect(ad.link_url)
   }
 
   watch(
