@@ -15,7 +15,20 @@ export function playgroundExamples(origin: string): Record<string, PlaygroundExa
     versions: [{ name: 'MP4', url: media('clip.mp4'), width: 320, height: 180, bitrate: 0.4 }],
   }
   const photos = ['picture-wide.jpg', 'picture-narrow.jpg', 'poster.jpg'].map((file, id) => ({ id, url: media(file) }))
+  const posterData = {
+    width: 375,
+    height: 560,
+    scaleRatio: 2,
+    borderRadius: 12,
+    backgroundColor: '#fff5e6',
+    nodes: [
+      { image: media('picture-wide.jpg'), style: { left: 0, top: 0, width: 375, height: 211 } },
+      { text: '维斯克新闻 · 长按保存海报', style: { left: 20, top: 236, width: 335, fontSize: 20, fontWeight: 'bold', color: '#333', textMaxLine: 2 } },
+      { qrcode: `${origin}/host.html`, style: { right: 20, bottom: 20, width: 120, height: 120 } },
+    ],
+  }
   return {
+    'h-canvas-poster': { props: { posterData }, note: 'A picture, a title and a QR code drawn into one PNG' },
     'h-duration': { props: { value: 3725 }, note: '3725 seconds: 01 : 02 : 05' },
     'h-progress': { props: { value: 0.356, text: '已完成', showCircle: true }, note: 'A bar at 36 % with its knob' },
     'h-modal': {

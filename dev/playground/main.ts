@@ -55,7 +55,16 @@ async function start(): Promise<void> {
     return
   }
 
-  const target = await resolveComponent(registered)
+  let target: Component
+  try {
+    target = await resolveComponent(registered)
+  } catch (error) {
+    // A chunk that fails to load would otherwise leave "Loading…" for good.
+    const problem = `${query.component} could not be loaded: ${error instanceof Error ? error.message : String(error)}`
+    render = () => h('p', { class: 'playground-problem' }, problem)
+    app.mount('#playground')
+    return
+  }
   const stage = createStage(target, query.props, query.slots, log)
   render = () =>
     h(PlaygroundPage, { name: query.component, state: stage.state, log, problems: [...query.problems, ...problems] }, () => h(stage.root))

@@ -1,0 +1,128 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { RunningDevServer } from '../../dev/start'
+import { launchChromium } from '../support/chromium'
+import { startCopiedDevServer } from './dev-server'
+
+let browser: Browser
+let server: RunningDevServer
+
+beforeAll(async () => {
+  server = await startCopiedDevServer()
+  browser = await launchChromium()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+
+interface PlaygroundWindow {
+  playground: { vm: Record<string, unknown> & { open(): void }; props: Record<string, unknown>; hostCalls: { name: string; args: unknown[] }[] }
+  playgroundEvents: { name: string; args: unknown[] }[]
+}
+
+async function openPlayground(query: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]))
+  await page.goto(`${server.origin}/playground.html?${search}`)
+  return { page, errors }
+}
+
+/** The component is its own chunk: `vm` appears once it has loaded and mounted. */
+const mounted = (page: Page) => page.waitForFunction(() => !!(window as unknown as PlaygroundWindow).playground?.vm)
+
+const events = (page: Page) => page.evaluate(() => (window as unknown as PlaygroundWindow).playgroundEvents)
+
+describe('the component list', () => {
+  it('links every registered component to a ready example that mounts', async () => {
+    const { page, errors } = await openPlayground({})
+    const links = await page.$$eval('.playground-list__item', (items) =>
+      items.map((item) => ({
+        name: item.querySelector('a')!.dataset.component!,
+        href: item.querySelector('a')!.href,
+        note: item.querySelector('.playground-list__note')?.textContent ?? '',
+      })),
+    )
+    expect(links.map(({ name }) => name)).toEqual(expect.arrayContaining(['h-duration', 'h-modal', 'h-video', 'h-video-base', 'h-video-ad']))
+    for (const { name, href, note } of links) {
+      expect(note, name).not.toBe('')
+      expect(new URL(href).searchParams.get('c')).toBe(name)
+      await page.goto(href)
+      await mounted(page)
+      expect(await page.$eval('[data-stage]', (stage) => stage.childElementCount), name).toBeGreaterThan(0)
+    }
+    expect(errors).toEqual([])
+    await page.close()
+  })
+
+  it('says so when no component has the name, and lists the others', async () => {
+    const { page } = await openPlayground({ c: 'h-nothing' })
+    expect(await page.textContent('.playground-problem')).toContain('No component is registered as "h-nothing".')
+    expect(await page.locator('.playground-list__item').count()).toBeGreaterThan(0)
+    await page.close()
+  })
+})
+
+describe('a mounted component', () => {
+  const slots = { default: '<p class="probe">{{ $isApp() }}|{{ $RunTime.app }}|{{ $siteConfig.app.name }}</p><h-link to="/cms/search">搜索</h-link>' }
+
+  it('records its events, binds its value both ways and answers its operations', async () => {
+    const { page, errors } = await openPlayground({ c: 'h-modal', props: { value: false }, slots })
+    await mounted(page)
+    expect(await page.locator('.h-modal').count()).toBe(0)
+
+    await page.evaluate(() => (window as unknown as PlaygroundWindow).playground.vm.open())
+    await page.locator('.h-modal').waitFor()
+    expect(await events(page)).toEqual([{ name: 'input', args: [true] }])
+    expect(await page.evaluate(() => (window as unknown as PlaygroundWindow).playground.vm.isOpen)).toBe(true)
+    // The value came back through `input`, as v-model would write it.
+    expect(await page.evaluate(() => (window as unknown as PlaygroundWindow).playground.props.value)).toBe(true)
+    expect(JSON.parse((await page.textContent('.playground__state'))!)).toEqual({ value: true })
+    expect(await page.getAttribute('.playground__log li >> nth=0', 'data-event')).toBe('input')
+
+    // `$hui` ties the layer to the history: a step back closes it.
+    await page.goBack()
+    await expect.poll(() => page.locator('.h-modal').count()).toBe(0)
+    expect(await events(page)).toEqual([
+      { name: 'input', args: [true] },
+      { name: 'input', args: [false] },
+    ])
+    expect(await page.evaluate(() => (window as unknown as PlaygroundWindow).playground.props.value)).toBe(false)
+    expect(page.url()).toContain('c=h-modal')
+    expect(errors).toEqual([])
+    await page.close()
+  })
+
+  it.each([
+    [{}, 'false|web|维斯克新闻'],
+    [{ RunTime: { app: 'android' }, isApp: true }, 'true|android|维斯克新闻'],
+    [{ $siteConfig: { app: { name: '另一个' } } }, 'false|web|另一个'],
+  ])('installs the host environment with %j over the defaults', async (host, shown) => {
+    const { page } = await openPlayground({ c: 'h-modal', props: { value: true }, host, slots })
+    await page.locator('.probe').waitFor()
+    expect(await page.textContent('.probe')).toBe(shown)
+    await page.close()
+  })
+
+  it('logs where h-link would go and stays on the page', async () => {
+    const { page } = await openPlayground({ c: 'h-modal', props: { value: true }, slots })
+    await page.click('.h-modal a[href="/cms/search"]')
+    const calls = await page.evaluate(() => (window as unknown as PlaygroundWindow).playground.hostCalls)
+    expect(calls.map(({ name }) => name)).toEqual(['$hui.addBackButtonListener', 'h-link'])
+    expect(calls[1].args).toEqual([{ to: '/cms/search', replace: false }])
+    expect(page.url()).toContain('/playground.html')
+    await page.close()
+  })
+
+  it('shows what it could not read and mounts with the rest', async () => {
+    const { page } = await openPlayground({ c: 'h-duration', props: { value: 3725 }, host: { color: 'red' }, slots: '{' })
+    await mounted(page)
+    expect(await page.textContent('.h-duration')).toBe('01 : 02 : 05')
+    const problems = await page.$$eval('.playground-problem', (items) => items.map((item) => item.textContent))
+    expect(problems).toEqual([expect.stringMatching(/^slots is not JSON/), expect.stringMatching(/^host\.color is not a host member/)])
+    await page.close()
+  })
+})
