@@ -7,5 +7,5 @@ import type { Column } from './cms-types'
  */
 export function installDebugColumns(): void {
   ;(globalThis as { debugColumns?: (columns?: Column[]) => Promise<void> }).debugColumns = (columns) =>
-    import(/* webpackChunkName: "model-column-printer" */ './column-printer').then(({ debugColumns }) => debugColumns(columns))
+    import(/* webpackChunkName: "model/column-printer" */ './column-printer').then(({ debugColumns }) => debugColumns(columns))
 }

@@ -18,10 +18,10 @@ export interface ServiceRegistry {
 export function createServiceRegistry(apiBaseUrl: string): ServiceRegistry {
   return {
     Cms: serviceHandle(apiBaseUrl + '/cms/public', CMS_METHODS, (basePath) =>
-      import(/* webpackChunkName: "model-cms" */ './cms-model').then(({ CmsModel }) => new CmsModel(basePath)),
+      import(/* webpackChunkName: "model/cms" */ './cms-model').then(({ CmsModel }) => new CmsModel(basePath)),
     ),
     Ad: serviceHandle(apiBaseUrl + '/ad/public', AD_METHODS, (basePath) =>
-      import(/* webpackChunkName: "model-ad" */ './ad-model').then(({ AdModel }) => new AdModel(basePath)),
+      import(/* webpackChunkName: "model/ad" */ './ad-model').then(({ AdModel }) => new AdModel(basePath)),
     ),
   }
 }
