@@ -124,13 +124,63 @@ describe('the host simulator on iOS', () => {
   })
 })
 
+/** Loads another article through the controls and waits for the page to start. */
+async function loadThroughControls(page: Page, frame: Frame, article: string, platform: string): Promise<void> {
+  await page.selectOption('select[name="article"]', article)
+  await page.check(`input[name="platform"][value="${platform}"]`)
+  await page.click('.host__load')
+  await expect.poll(() => frame.url()).toContain(`article=${article}&platform=${platform}`)
+  await frame.waitForSelector('.page-cms--body-content')
+}
+
 describe('the host simulator without a platform', () => {
-  it('receives nothing from the page', async () => {
+  it('receives nothing for a picture tap, a video start or an advertising tap', async () => {
     const { page, frame } = await openHost({ article: 'every-marker', platform: 'none' })
     expect(await frame.evaluate(() => typeof (window as { AndroidNative?: unknown }).AndroidNative + typeof (window as { webkit?: unknown }).webkit)).toBe('undefinedundefined')
     await frame.click('img[kv-body-img] >> nth=0')
-    await page.waitForTimeout(300)
+    await loadThroughControls(page, frame, 'video-kinds', 'none')
+    await page.waitForTimeout(2300)
+    await frame.$eval('video[data-vid="107"]', (video: HTMLVideoElement) => void video.play())
+    await expect.poll(() => frame.$eval('video[data-vid="107"]', (video: HTMLVideoElement) => video.currentTime > 0)).toBe(true)
+    await frame.click('.h-video-ad:has(video[data-vid="102"]) .h-video-ad__pause-box', { timeout: 10_000 })
+    // Without a platform the page opens the link itself.
+    await expect.poll(async () => (await logged(page, 'note')).some(({ name }) => name === 'window.open')).toBe(true)
     expect(await logged(page)).toEqual([])
+    await page.close()
+  })
+})
+
+describe('the host controls', () => {
+  it('reload the page with the chosen platform and answer openVideo as the box says', async () => {
+    const { page, frame } = await openHost({ article: 'every-marker', platform: 'android' })
+    await loadThroughControls(page, frame, 'every-marker', 'ios')
+    expect(await frame.evaluate(() => [typeof (window as { AndroidNative?: unknown }).AndroidNative, (window as { KavoNative?: { platform: string } }).KavoNative?.platform])).toEqual(['undefined', 'ios'])
+    expect(await frame.evaluate(() => Object.keys((window as unknown as { webkit: { messageHandlers: object } }).webkit.messageHandlers))).toEqual(['openVideo', 'redirectUrl', 'imagePreview', '_onMediaPlay'])
+    expect(new URL(page.url()).search).toBe('?article=every-marker&platform=ios')
+
+    await page.uncheck('input[name="takeOverVideos"]')
+    await loadThroughControls(page, frame, 'video-kinds', 'android')
+    await frame.$eval('video[data-vid="107"]', (video: HTMLVideoElement) => void video.play())
+    const openVideo = async () => (await logged(page)).filter(({ name }) => name === 'openVideo').map(({ answer }) => answer)
+    await expect.poll(openVideo).toEqual(['answered false'])
+    await page.close()
+  })
+
+  it('load an edited article', async () => {
+    const { page, frame } = await openHost({ article: 'no-videos', platform: 'android' })
+    await page.click('summary:has-text("Edit the article")')
+    await expect.poll(() => page.inputValue('textarea[name="articleText"]')).toContain('"id": 9004')
+    const edited = { content: { id: 77, body: '<p class="edited">改过的正文</p><!--PICTURE#2,0,0-->' }, components: JSON.parse(await page.inputValue('textarea[name="articleText"]')).components }
+    await page.fill('textarea[name="articleText"]', JSON.stringify(edited))
+    await page.click('text=Load edited article')
+    await expect.poll(() => frame.url()).toContain('article=edited-')
+    await frame.waitForSelector('.edited')
+    expect(await frame.textContent('.edited')).toBe('改过的正文')
+    expect(await frame.locator('img[kv-body-img]').count()).toBe(1)
+
+    await page.fill('textarea[name="articleText"]', '{ "content": 1 }')
+    await page.click('text=Load edited article')
+    await expect.poll(() => page.textContent('.host__error')).toContain('expected { "content"')
     await page.close()
   })
 })
