@@ -32,8 +32,9 @@ it('offers the base helpers at once, before the service code has loaded', () => 
 })
 
 it('loads the service once, and again after a failed load', async () => {
-  const service = { ping: vi.fn(async (n: number) => n * 2) }
-  const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(service)
+  const service = { ping: async (n: number) => n * 2 }
+  const load = vi.fn<(basePath: string) => Promise<typeof service>>()
+  load.mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(service)
   const handle = serviceHandle('/base', ['ping'], load)
   await expect(handle.ping(1)).rejects.toThrow('chunk failed')
   await expect(Promise.all([handle.ping(2), handle.ping(3)])).resolves.toEqual([4, 6])
