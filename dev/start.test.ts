@@ -56,6 +56,16 @@ describe('edited articles', () => {
     expect(declared(page.body, 'native_cmsContentBodyComponents')).toEqual(article.components)
   })
 
+  it.each([
+    ['http://localhost:9123', 200],
+    ['https://elsewhere.example', 403],
+    ['http://localhost:9999', 403],
+  ])('from the origin %s are answered with %i', async (origin, status) => {
+    const payload = { content: { id: 6 }, components: {} }
+    const reply = await server.inject({ method: 'POST', url: '/host-api/articles', headers: { host: 'localhost:9123', origin }, payload })
+    expect(reply.statusCode).toBe(status)
+  })
+
   it.each([[{ content: {} }], [{ content: [], components: {} }], [[1, 2]]])('refuse %j', async (payload) => {
     const reply = await server.inject({ method: 'POST', url: '/host-api/articles', payload })
     expect(reply.statusCode).toBe(400)

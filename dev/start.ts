@@ -53,6 +53,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   })
 
   app.post('/host-api/articles', (request, reply) => {
+    // The stand-in answers every preflight, so another site's page could post here; only the host page may.
+    const sender = request.headers.origin
+    if (sender !== undefined && sender !== requestOrigin(request)) {
+      return reply.code(403).send({ message: 'articles are posted by the host page of this server only' })
+    }
     const body = request.body
     if (!isRecord(body) || !isRecord(body.content) || !isRecord(body.components)) {
       return reply.code(400).send({ message: 'expected { "content": {…}, "components": {…} }' })
