@@ -35,8 +35,9 @@ export async function startRecordingServer(
     forceCloseConnections: true,
     rewriteUrl: (raw) => {
       const url = raw.url ?? '/'
-      const fault = faults.get(url.split('?')[0])
-      return fault ? FAULT_PREFIX + fault : url
+      const [path] = url.split('?', 1)
+      const fault = faults.get(path)
+      return fault ? FAULT_PREFIX + fault + url.slice(path.length) : url
     },
   })
   void app.register(async (scope) => {

@@ -47,7 +47,8 @@ export function sampleContents(origin: string): ContentRecord[] {
       thumbnail_urls: [media('picture-wide.jpg')],
       body:
         '<p>导语。</p><!--PICTURE#1,0,0--><p>组图：</p><!--PICTURESET#11-->' +
-        `<!--VIDEO#${VIDEO_IDS.mp4WithAds},0,0--><!--AUDIO#21,0,0--><p><!--FILE#31,ending--></p>`,
+        `<!--VIDEO#${VIDEO_IDS.mp4WithAds},0,0--><!--AUDIO#21,0,0--><p><!--FILE#31,ending--></p>` +
+        `<p><!--FILE#${media('tone.mp3')};提示音.mp3,ending--></p>`,
       body_components: {
         videos: [VIDEO_IDS.mp4WithAds],
         audios: [21],
