@@ -1,4 +1,5 @@
 import { reactive, type App } from 'vue'
+import { createRedirect, REDIRECT_KEY } from '../../src/media/redirect'
 import type { ActivityLog } from './activity-log'
 import { createHistoryBackButtons } from './back-button-registry'
 import HostLink from './HostLink.vue'
@@ -56,6 +57,8 @@ export function installHostEnvironment(app: App, given: HostSettings, log: Activ
     isCurrent: (to) => !!settings.route && (to === settings.route.fullPath || to === settings.route.path),
   }
   app.provide(HOST_NAVIGATION, navigation)
+  // An advertising link would replace the playground; the log shows where it leads.
+  app.provide(REDIRECT_KEY, createRedirect((url) => log.hostCall('redirect', [url])))
   app.component('h-link', HostLink)
   app.directive('h-scroll', scrollDirective)
   return settings

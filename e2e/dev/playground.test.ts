@@ -117,6 +117,17 @@ describe('a mounted component', () => {
     await page.close()
   })
 
+  it('logs where an advertising link leads instead of leaving the page', async () => {
+    const video = { id: 102, versions: [{ name: 'M3U8', url: `${server.origin}/media/hls/clip.m3u8` }] }
+    const { page } = await openPlayground({ c: 'h-video-ad', props: { video } })
+    await page.click('.h-video-ad__pause-box', { timeout: 10_000 })
+    await expect.poll(() => page.evaluate(() => (window as unknown as PlaygroundWindow).playground.hostCalls)).toEqual([
+      { name: 'redirect', args: ['https://www.example.com/campaign/51'] },
+    ])
+    expect(page.url()).toContain('/playground.html?c=h-video-ad')
+    await page.close()
+  })
+
   it('shows what it could not read and mounts with the rest', async () => {
     const { page } = await openPlayground({ c: 'h-duration', props: { value: 3725 }, host: { color: 'red' }, slots: '{' })
     await mounted(page)
