@@ -162,10 +162,15 @@ describe('fillTemplate', () => {
       error = caught
     }
     expect(error).toBeInstanceOf(TemplateFillError)
-    expect((error as TemplateFillError).unfilled).toEqual([
-      { placeholder: PLACEHOLDERS.video, path: '$.uiProps.attachments["110"].relatedData' },
-      { placeholder: PLACEHOLDERS.functionKey, path: '$.dataProps[2].redirection.relatedData.key' },
-    ])
+    const unfilled = (error as TemplateFillError).unfilled
+    expect(unfilled).toHaveLength(2)
+    expect(unfilled).toEqual(
+      expect.arrayContaining([
+        { placeholder: PLACEHOLDERS.video, path: '$.uiProps.attachments["110"].relatedData' },
+        { placeholder: PLACEHOLDERS.functionKey, path: '$.dataProps[2].redirection.relatedData.key' },
+      ]),
+    )
+    expect((error as Error).message).toContain(`${PLACEHOLDERS.functionKey} at $.dataProps[2].redirection.relatedData.key`)
   })
 
   it('asks a fill function at each place, with the object that holds the placeholder', () => {
