@@ -370,6 +370,12 @@ describe('content groups', () => {
     expect(server.requests).toEqual([])
   })
 
+  it('fails a text given for the list, without a request', async () => {
+    const cms = await freshCms(server.url)
+    await expect(cms.contentsMulti('1,2' as never)).rejects.toBeInstanceOf(TypeError)
+    expect(server.requests).toEqual([])
+  })
+
   it('sends 41 ids as 40 and 1, both at once, and keeps the input order whatever order they are answered in', async () => {
     hold = 2
     const cms = await freshCms(server.url)

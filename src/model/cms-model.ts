@@ -56,6 +56,8 @@ function expectRecord<T extends object>(answer: unknown, what: string): T {
 const isErrorBody = (value: unknown): value is CmsErrorBody =>
   typeof value === 'object' && value !== null && 'error' in value
 
+const contentIdsOf = (block: SpecialBlock): Id[] => (Array.isArray(block.content_ids) ? block.content_ids : [])
+
 const hasContentIds = (ids: BodyComponentIds | null | undefined): ids is BodyComponentIds =>
   !!ids && Object.values(ids).some((list) => Array.isArray(list) && list.length > 0)
 
@@ -167,7 +169,10 @@ export class CmsModel extends Model {
 
   /** Repeats are fetched once; 40 ids to a request, all requests at once, answers in id order. */
   async contentsMulti(ids?: readonly Id[] | null): Promise<ContentRecord[]> {
-    if (!ids?.length) return []
+    if (ids == null) return []
+    // A text would be split into its characters, each fetched as an id.
+    if (!Array.isArray(ids)) throw new TypeError('contentsMulti takes a list of content ids')
+    if (ids.length === 0) return []
     const distinct = unique(ids)
     const batches: Id[][] = []
     for (let at = 0; at < distinct.length; at += BATCH_SIZE) batches.push(distinct.slice(at, at + BATCH_SIZE))
@@ -272,7 +277,7 @@ export class CmsModel extends Model {
     const special = expectRecord<Special>(await this.special(id), `GET /specials/${id}`)
     const block = Array.isArray(special.blocks) ? special.blocks[blockIndex] : undefined
     if (!block) throw new RangeError(`Special ${id} has no block ${blockIndex}`)
-    const ids = unique(block.content_ids ?? [])
+    const ids = unique(contentIdsOf(block))
     const group = await this.contentGroup(ids)
     return ids.map((each) => group[String(each)]).filter((record) => record !== undefined)
   }
@@ -283,11 +288,10 @@ export class CmsModel extends Model {
     const blocks = (Array.isArray(special.blocks) ? special.blocks : []).filter(
       (block: SpecialBlock) => block?.type === 1 || block?.type === 2,
     )
-    const idsOf = (block: SpecialBlock) => block.content_ids ?? []
-    const wanted = blocks.flatMap((block) => (typeof limit === 'number' ? idsOf(block).slice(0, limit) : idsOf(block)))
+    const wanted = blocks.flatMap((block) => (typeof limit === 'number' ? contentIdsOf(block).slice(0, limit) : contentIdsOf(block)))
     const group = await this.contentGroup(wanted)
     for (const block of blocks) {
-      block.contents = unique(idsOf(block))
+      block.contents = unique(contentIdsOf(block))
         .map((each) => group[String(each)])
         .filter((record) => record !== undefined)
     }
