@@ -631,6 +631,20 @@ describe('bad input and faults', () => {
     else expect(failure).toBeInstanceOf(AxiosError)
   })
 
+  it('a column list that links a column to itself is returned, not stored, with a warning', async () => {
+    const looped = await startRecordingServer((app) => {
+      app.get(CMS + '/v2/columns', () => [null, { id: 1, key: 'self', parent_id: 1, weight: 1 }, { id: 2, key: 'top' }])
+    })
+    const cms = await freshCms(looped.url)
+    const tree = await cms.getColumnTree()
+    expect(tree.map(({ key }) => key)).toEqual(['self', 'top'])
+    expect(tree[0]._subColumns).toEqual([tree[0]])
+    expect(warn).toHaveBeenCalled()
+    await cms.getColumnTree()
+    expect(looped.requests).toHaveLength(2)
+    await looped.close()
+  })
+
   it('a list answer that is not a list fails the column tree and the content group', async () => {
     const odd = await startRecordingServer((app) => {
       app.get(CMS + '/v2/columns', () => ({ data: [] }))
