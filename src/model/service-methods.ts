@@ -76,3 +76,14 @@ export const AD_METHODS = [
 
 export type CmsMethodName = (typeof CMS_METHODS)[number]
 export type AdMethodName = (typeof AD_METHODS)[number]
+
+type AsyncMethodNames<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T]
+type NoneMissing<Missing extends never> = Missing
+// Helpers the handle carries itself; `_parseJSON` is generic enough to look asynchronous.
+type Helpers = '_parseJSON' | '_keyBy' | '$create'
+
+/** Fails the type check when a service gains an asynchronous method that its handle does not offer. */
+export type HandlesAreComplete = [
+  NoneMissing<Exclude<AsyncMethodNames<CmsModel>, CmsMethodName | Helpers>>,
+  NoneMissing<Exclude<AsyncMethodNames<AdModel>, AdMethodName | Helpers>>,
+]
