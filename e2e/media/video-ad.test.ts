@@ -1,24 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { AD_LINK, sampleMedia, startFaultyServer, startStandIn, VIDEO_IDS, type Fault, type RunningServer } from '../../dev/stand-in'
-import type { VideoRecord } from '../../src/content-page/body-components'
-import { copyPackage, type PackageCopy } from '../support/article-page'
-import { launchChromium } from '../support/chromium'
+import type { BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { AD_LINK, startFaultyServer, VIDEO_IDS, type Fault } from '../../dev/stand-in'
+import { useVideoFixture } from '../support/video-fixture'
 
-let browser: Browser
-let pkg: PackageCopy
-let standIn: RunningServer
-let videos: VideoRecord[]
-
-beforeAll(async () => {
-  ;[pkg, standIn, browser] = await Promise.all([copyPackage(), startStandIn(), launchChromium()])
-  videos = sampleMedia(standIn.url).videos
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await Promise.all([pkg?.close(), standIn?.close()])
-})
+const fixture = useVideoFixture()
 
 interface Player {
   context: BrowserContext
@@ -42,14 +27,14 @@ interface PlayerOptions {
 }
 
 async function openPlayer(videoId: number, options: PlayerOptions = {}): Promise<Player> {
-  const video = videos.find((record) => record.id === videoId)!
-  const { http } = pkg.writeArticle(`ad-${videoId}-${++pages}.html`, {
-    apiBaseUrl: options.apiBaseUrl ?? standIn.url,
+  const video = fixture.videos.find((record) => record.id === videoId)!
+  const { http } = fixture.pkg.writeArticle(`ad-${videoId}-${++pages}.html`, {
+    apiBaseUrl: options.apiBaseUrl ?? fixture.standIn.url,
     content: { id: 1, body: `<p>新闻</p><!--VIDEO#${videoId},0,0-->` },
     components: { videos: [video] },
     platform: options.platform ?? 'android',
   })
-  const context = await browser.newContext({ viewport: { width: 375, height: 700 } })
+  const context = await fixture.browser.newContext({ viewport: { width: 375, height: 700 } })
   // The advertiser's landing pages, answered here: the machine has no outside network.
   await context.route(`${AD_LINK}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>campaign</p>' }))
   if (options.startAnswer) {
@@ -94,7 +79,7 @@ async function expectMainVideoPlaying(player: Player): Promise<void> {
 }
 
 function clickReports() {
-  return standIn.requests.filter((request) => request.method === 'POST' && request.path === '/ad/public/ads/click')
+  return fixture.standIn.requests.filter((request) => request.method === 'POST' && request.path === '/ad/public/ads/click')
 }
 
 /** An advertisement of the stand-in's files; built inside a test, once the stand-in's address is known. */
@@ -103,7 +88,7 @@ const adItem = (id: number, file: string, duration: number) => ({
   type: 1,
   duration,
   link_url: `${AD_LINK}/${id}`,
-  video: { id: 9000 + id, versions: [{ name: 'MP4', url: `${standIn.url}/media/${file}` }] },
+  video: { id: 9000 + id, versions: [{ name: 'MP4', url: `${fixture.standIn.url}/media/${file}` }] },
 })
 
 describe('start advertising', () => {
@@ -265,7 +250,7 @@ describe('pause advertising', () => {
     const player = await openPlayer(VIDEO_IDS.hlsPauseAdOnly)
     const layer = player.page.locator('.h-video-ad__pause')
     await expect.poll(() => layer.isVisible()).toBe(true)
-    expect(await player.page.locator('.h-video-ad__pause-picture').getAttribute('src')).toBe(`${standIn.url}/media/ad-pause.jpg`)
+    expect(await player.page.locator('.h-video-ad__pause-picture').getAttribute('src')).toBe(`${fixture.standIn.url}/media/ad-pause.jpg`)
     await play(player)
     await expect.poll(() => layer.isVisible()).toBe(false)
     await pause(player)
@@ -311,7 +296,7 @@ describe('taps', () => {
     const player = await openPlayer(VIDEO_IDS.hlsPauseAdOnly)
     await player.page.route('**/ad/public/video/pause-ads/**', (route) =>
       route.fulfill({
-        json: { id: 10, ad: { id: 51, picture_url: `${standIn.url}/media/ad-pause.jpg`, link_url: ' JavaScript:window.ran=1' } },
+        json: { id: 10, ad: { id: 51, picture_url: `${fixture.standIn.url}/media/ad-pause.jpg`, link_url: ' JavaScript:window.ran=1' } },
       }),
     )
     await player.page.reload()

@@ -1,26 +1,12 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { sampleMedia, startStandIn, VIDEO_IDS, type RunningServer } from '../../dev/stand-in'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { VIDEO_IDS } from '../../dev/stand-in'
 import type { VideoRecord } from '../../src/content-page/body-components'
-import { copyPackage, type PackageCopy } from '../support/article-page'
-import { launchChromium } from '../support/chromium'
+import { useVideoFixture } from '../support/video-fixture'
 
-let browser: Browser
-let pkg: PackageCopy
-let standIn: RunningServer
-let videos: VideoRecord[]
+const fixture = useVideoFixture()
 
-beforeAll(async () => {
-  ;[pkg, standIn, browser] = await Promise.all([copyPackage(), startStandIn(), launchChromium()])
-  videos = sampleMedia(standIn.url).videos
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await Promise.all([pkg?.close(), standIn?.close()])
-})
-
-const record = (id: number) => videos.find((video) => video.id === id)!
+const record = (id: number) => fixture.videos.find((video) => video.id === id)!
 // An MP4 record without advertising: the stand-in has none for this id.
 const plainMp4 = (): VideoRecord => ({ ...record(VIDEO_IDS.mp4SkipAtOnce), id: 201 })
 
@@ -32,13 +18,13 @@ interface OpenedArticle {
 }
 
 async function openArticle(name: string, video: VideoRecord, over: 'http' | 'file' = 'http'): Promise<OpenedArticle> {
-  const address = pkg.writeArticle(name, {
-    apiBaseUrl: standIn.url,
+  const address = fixture.pkg.writeArticle(name, {
+    apiBaseUrl: fixture.standIn.url,
     content: { id: 1, body: `<p>视频</p><!--VIDEO#${video.id},0,0-->` },
     components: { videos: [video] },
     platform: 'none',
   })[over]
-  const page = await browser.newPage()
+  const page = await fixture.browser.newPage()
   const opened: OpenedArticle = { page, logs: [], errors: [], chunks: [] }
   page.on('console', (message) => opened.logs.push(message.text()))
   page.on('pageerror', (error) => opened.errors.push(error.message))
@@ -63,7 +49,7 @@ describe.each(['http', 'file'] as const)('each source kind from a page over %s',
     const { page, logs, errors, chunks } = await openArticle(`mp4-${over}.html`, plainMp4(), over)
     await expectPlayback(page)
     expect(await page.locator('video.h-video').evaluate((el: HTMLVideoElement) => el.currentSrc)).toMatch(/\/media\/clip\.mp4$/)
-    expect(logs).toContain(`JS不支持的视频格式 ${standIn.url}/media/clip.mp4`)
+    expect(logs).toContain(`JS不支持的视频格式 ${fixture.standIn.url}/media/clip.mp4`)
     expect(chunks).toEqual([])
     expect(errors).toEqual([])
     await page.close()
