@@ -1,21 +1,8 @@
-import type { Browser, Frame, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningDevServer } from '../../dev/start'
-import { launchChromium } from '../support/chromium'
-import { startCopiedDevServer } from './dev-server'
+import type { Frame, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useDevServerInBrowser } from './dev-server'
 
-let browser: Browser
-let server: RunningDevServer
-
-beforeAll(async () => {
-  server = await startCopiedDevServer()
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const fixture = useDevServerInBrowser()
 
 interface LoggedEntry {
   kind: string
@@ -25,10 +12,10 @@ interface LoggedEntry {
 }
 
 async function openHost(query: Record<string, string>): Promise<{ page: Page; frame: Frame; errors: string[] }> {
-  const page = await browser.newPage()
+  const page = await fixture.browser.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(`${server.origin}/host.html?${new URLSearchParams(query)}`)
+  await page.goto(`${fixture.server.origin}/host.html?${new URLSearchParams(query)}`)
   await expect.poll(() => page.frames().some((frame) => frame.url().includes('cmsContentBody.sim.html'))).toBe(true)
   const frame = page.frames().find((candidate) => candidate.url().includes('cmsContentBody.sim.html'))!
   await frame.waitForSelector('.page-cms--body-content')
@@ -47,7 +34,7 @@ function logged(page: Page, kind = 'message'): Promise<LoggedEntry[]> {
   )
 }
 
-const media = (file: string) => `${server.origin}/media/${file}`
+const media = (file: string) => `${fixture.server.origin}/media/${file}`
 
 describe('the host simulator on Android', () => {
   it('receives imagePreview for a picture tap and shows the pictures from the tapped one', async () => {

@@ -1,21 +1,8 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningDevServer } from '../../dev/start'
-import { launchChromium } from '../support/chromium'
-import { startCopiedDevServer } from './dev-server'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useDevServerInBrowser } from './dev-server'
 
-let browser: Browser
-let server: RunningDevServer
-
-beforeAll(async () => {
-  server = await startCopiedDevServer()
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const fixture = useDevServerInBrowser()
 
 interface PlaygroundWindow {
   playground: { vm: Record<string, unknown> & { open(): void }; props: Record<string, unknown>; hostCalls: { name: string; args: unknown[] }[] }
@@ -23,11 +10,11 @@ interface PlaygroundWindow {
 }
 
 async function openPlayground(query: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage()
+  const page = await fixture.browser.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]))
-  await page.goto(`${server.origin}/playground.html?${search}`)
+  await page.goto(`${fixture.server.origin}/playground.html?${search}`)
   return { page, errors }
 }
 
@@ -118,7 +105,7 @@ describe('a mounted component', () => {
   })
 
   it('logs where an advertising link leads instead of leaving the page', async () => {
-    const video = { id: 102, versions: [{ name: 'M3U8', url: `${server.origin}/media/hls/clip.m3u8` }] }
+    const video = { id: 102, versions: [{ name: 'M3U8', url: `${fixture.server.origin}/media/hls/clip.m3u8` }] }
     const { page } = await openPlayground({ c: 'h-video-ad', props: { video } })
     await page.click('.h-video-ad__pause-box', { timeout: 10_000 })
     await expect.poll(() => page.evaluate(() => (window as unknown as PlaygroundWindow).playground.hostCalls)).toEqual([
