@@ -254,14 +254,20 @@ describe('the poster PNG', () => {
     expect(result.warnings).toHaveLength(1)
   })
 
-  it('refuses a sheet of zero width', async () => {
-    const failure = await page.evaluate(async () => {
-      const image = new (window as any).poster.PosterImage({ width: 0, height: 100, nodes: [] })
+  it.each([
+    ['a sheet of zero width', { width: 0, height: 100, nodes: [] }],
+    // The drawing fails before it sizes the surface: no blank picture at the browser's default size.
+    ['no description at all', undefined],
+  ])('yields no picture for %s', async (_, data) => {
+    const failure = await page.evaluate(async (data) => {
+      const original = { log: console.log, error: console.error }
+      console.log = console.error = () => {}
+      const image = new (window as any).poster.PosterImage(data)
       return image.getImageUrl().then(
         () => 'yielded a picture',
         (error: Error) => `${error.message} / ${image.imageBlobUrl === ''}`,
-      )
-    })
+      ).finally(() => Object.assign(console, original))
+    }, data)
     expect(failure).toMatch(/cannot be encoded \/ true$/)
   })
 })

@@ -79,6 +79,17 @@ describe('h-canvas-poster', () => {
     expect(wrapper.vm.posterImageUrl).toBe('')
   })
 
+  it.each([undefined, null])('draws nothing and warns plainly when posterData is %s', async (missing) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const wrapper = mount(CanvasPoster, { props: { posterData: missing as unknown as PosterData }, global: { plugins: [classNamePlugin, filtersPlugin] } })
+    await flushPromises()
+    expect(posters).toHaveLength(0)
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(warn).toHaveBeenCalledWith('h-canvas-poster: posterData is required to draw a poster')
+    expect(error).not.toHaveBeenCalledWith(expect.anything(), expect.any(TypeError))
+  })
+
   it('shows nothing and warns when the surface cannot be encoded', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const wrapper = mountPoster()

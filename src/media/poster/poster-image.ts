@@ -8,6 +8,10 @@ export class PosterImage {
 
   constructor(public posterData: PosterData) {
     const canvas = document.createElement('canvas')
+    // Unsized until a description sizes it: a drawing that fails before then
+    // yields no picture instead of a blank one at the browser's default size.
+    canvas.width = 0
+    canvas.height = 0
     const ctx = canvas.getContext('2d')
     if (!ctx) throw new Error('this browser offers no 2D drawing surface')
     this.render = new PosterRenderer(ctx, canvas, posterData)
