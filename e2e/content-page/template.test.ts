@@ -51,6 +51,19 @@ describe.each(['http', 'file'] as const)('the template over %s', (scheme) => {
   })
 })
 
+describe("the template's own styles", () => {
+  it('win over the bundle sheets: the body scrolls and the article text is #333', async () => {
+    const { http } = fixture.pkg.writeArticle('styles.html', article)
+    const { page } = await visit(http)
+    const styles = await page.evaluate(() => {
+      const body = getComputedStyle(document.body)
+      return { overflow: body.overflowY, overscroll: body.overscrollBehaviorY, text: getComputedStyle(document.querySelector('#t')!).color }
+    })
+    expect(styles).toEqual({ overflow: 'auto', overscroll: 'auto', text: 'rgb(51, 51, 51)' })
+    await page.close()
+  })
+})
+
 describe('injected values', () => {
   it('strips every video marker when there are no videos', async () => {
     const { http } = fixture.pkg.writeArticle('strip.html', article)
@@ -63,7 +76,7 @@ describe('injected values', () => {
   it.each([
     ['an object instead of a list', { videos: { 8: { id: 8 } } }, 0],
     ['a list of videos', { videos: [{ id: 8, versions: [] }] }, 2],
-  ])('with %s keeps %i video markers in the body', async (_, components, markers) => {
+  ])('with %s %j keeps %i video markers in the body', async (_, components, markers) => {
     const { http } = fixture.pkg.writeArticle(`videos-${markers}.html`, { ...article, components })
     const { page } = await visit(http)
     const body = await page.evaluate(() => (window as unknown as { native_cmsContent: { body: string } }).native_cmsContent.body)
