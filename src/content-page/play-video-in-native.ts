@@ -21,12 +21,13 @@ export function openVideoPayload(video: HTMLVideoElement): OpenVideoPayload {
  * players arrive in their own chunk, possibly just after mounting, and a
  * capturing listener still runs before any listener on the element itself.
  */
-export function handVideosToNative(root: HTMLElement, native: Pick<NativeBridge, 'invoke'>): void {
+export function handVideosToNative(root: HTMLElement, native: Pick<NativeBridge, 'invoke' | 'isAndroid'>): void {
   root.addEventListener(
     'play',
     (event) => {
       const video = event.target
-      if (!(video instanceof HTMLVideoElement)) return
+      // The host may declare another platform after load: openVideo is Android's alone.
+      if (!(video instanceof HTMLVideoElement) || !native.isAndroid) return
       if (native.invoke('openVideo', openVideoPayload(video))) video.pause()
     },
     true,
