@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { registerComponent } from '../core/component-registry'
 import { classNamePlugin, filtersPlugin } from '../core/plugins'
@@ -32,14 +32,20 @@ function mountBody(content: ContentRecord, props: Record<string, unknown> = {}) 
 }
 
 const article: ContentRecord = {
-  body: '<p>text <a href="#x"><img id="linked" src="l.jpg"></a></p><!--PICTURE#1,0,0--><!--PICTURE#2,0,0--><!--PICTURE#1,0,0--><!--VIDEO#5,0,0--><!--VIDEO#6,0,0-->',
+  body: '<p>text <a href="#x"><img id="linked" src="l.jpg"></a></p><!--PICTURE#1,0,0--><!--PICTURE#2,0,0--><!--PICTURE#1,0,0--><!--VIDEO#5,0,0--><!--VIDEO#6,0,0--><!--FILE##f;f.pdf,ending-->',
   bodyComponents: {
     pictures: { '1': { id: 1, url: 'https://f.example/a.jpg', width: 1080 }, '2': { id: 2, url: 'https://f.example/b.jpg', width: 100 } },
     videos: { '5': { id: 5 } },
   },
 }
 
+// Taps here are about the preview: keep happy-dom from following the body's links.
+const stayOnPage = (event: Event) => event.preventDefault()
+beforeAll(() => document.addEventListener('click', stayOnPage))
+afterAll(() => document.removeEventListener('click', stayOnPage))
+
 afterEach(() => {
+  vi.restoreAllMocks()
   delete scope.WeixinJSBridge
   modalOpen.mockReset()
   document.body.innerHTML = ''
@@ -66,6 +72,18 @@ describe('page-cms--body', () => {
       },
     })
     expect(body.findAll('video.plain')).toHaveLength(1)
+  })
+
+  it('wraps the body in one block, players included, where the view cannot make a fragment', () => {
+    vi.spyOn(document, 'createRange').mockImplementation(() => {
+      throw new Error('no ranges here')
+    })
+    const body = mountBody(article)
+    const section = body.get('.page-cms--body-content').element
+    expect(section.children).toHaveLength(1)
+    expect(section.firstElementChild!.tagName).toBe('DIV')
+    expect(section.firstElementChild!.querySelectorAll('img[kv-body-img]')).toHaveLength(3)
+    expect(section.firstElementChild!.querySelector('video.test-player')!.getAttribute('data-vid')).toBe('5')
   })
 
   it.each([undefined, 5, { x: 1 }])('renders an empty section for the body %j', (bodyText) => {
@@ -101,12 +119,22 @@ describe('page-cms--body', () => {
   it.each([
     ['a picture whose parent is a link', '#linked'],
     ['text', 'p'],
+    ['a video', 'video'],
+    ['a file link', 'a[kv-body-file]'],
   ])('does nothing for a tap on %s', async (_, selector) => {
     const invoke = vi.fn()
     scope.WeixinJSBridge = { invoke }
     const body = mountBody(article)
     await body.get(selector).trigger('click')
     expect(invoke).not.toHaveBeenCalled()
+  })
+
+  it('previews a picture nested deeper inside a link: only the direct parent counts', async () => {
+    const invoke = vi.fn()
+    scope.WeixinJSBridge = { invoke }
+    const body = mountBody({ body: '<a href="#deep"><span><img id="deep" src="d.jpg" data-raw="https://f.example/d.jpg"></span></a>' })
+    await body.get('#deep').trigger('click')
+    expect(invoke).toHaveBeenCalledWith('imagePreview', { urls: ['https://f.example/d.jpg'], current: 'https://f.example/d.jpg' })
   })
 
   it('opens the in-page viewer at the first occurrence when no bridge is there', async () => {
