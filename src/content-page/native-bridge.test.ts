@@ -42,10 +42,10 @@ describe('Native.invoke', () => {
     expect(postMessage).toHaveBeenCalledWith('https://ad.example/x')
   })
 
-  it('writes the platform and the call to the console', () => {
-    scope.KavoNative = { platform: 'android' }
+  it.each(['android', 'harmony'])('writes the declared platform %s and the call to the console', (platform) => {
+    scope.KavoNative = { platform }
     Native.invoke('openVideo', { url: 'u' })
-    expect(console.log).toHaveBeenCalledWith('android', 'Native.invoke("openVideo",', { url: 'u' }, ')')
+    expect(console.log).toHaveBeenCalledWith(platform, 'Native.invoke("openVideo",', { url: 'u' }, ')')
   })
 
   it.each([

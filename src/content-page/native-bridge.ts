@@ -38,8 +38,9 @@ export const Native = {
     return platformOf(this.info) === 'android'
   },
   invoke(name: string, payload?: unknown): unknown {
-    const platform = platformOf(this.info)
-    console.log(platform, `Native.invoke("${name}",`, payload, ')')
+    const info = this.info
+    const platform = platformOf(info)
+    console.log(info.platform, `Native.invoke("${name}",`, payload, ')')
     try {
       const handlers = globals.webkit?.messageHandlers
       if (platform === 'ios' && handlers) return handlers[name]!.postMessage(payload)
