@@ -90,6 +90,22 @@ describe('picture preview through the bridge', () => {
     await page.close()
   })
 
+  it('goes to a WeixinJSBridge that was there before the bundle, not to the app', async () => {
+    const { http } = fixture.pkg.writeArticle('bridge-own-weixin.html', article('android'))
+    const page = await fixture.browser.newPage()
+    await page.addInitScript(installHost, 'android-refuses')
+    await page.addInitScript(() => {
+      const w = window as unknown as { nativeCalls: NativeCall[]; WeixinJSBridge: unknown }
+      w.WeixinJSBridge = { invoke: (name: string, arg: unknown) => void w.nativeCalls.push({ name: `weixin:${name}`, arg }) }
+    })
+    await page.goto(http)
+    await page.locator('.page-cms--body-content > img').first().click()
+    const [call, ...rest] = await calls(page)
+    expect(call).toMatchObject({ name: 'weixin:imagePreview', arg: { current: `${fixture.pkg.server.url}/media/picture-wide.jpg` } })
+    expect(rest).toEqual([])
+    await page.close()
+  })
+
   it('obeys a descriptor that the host replaces after load', async () => {
     const page = await open('android-refuses')
     // As a native side would run it: a plain assignment evaluated in the page.
