@@ -24,6 +24,26 @@ describe.each(['http', 'file'] as const)('the filled template over %s', (scheme)
     await page.goto(article[scheme])
     await expect.poll(() => page.locator('.page-cms--body-content p').textContent()).toBe('你好')
     expect(await page.evaluate(() => (window as unknown as PageWindow).app.kv_image('p', 200))).toBe('p?w=800&h=0&s=2')
+    const root = await page.evaluate(() => {
+      const app = (window as unknown as { app: Record<string, unknown> & { $F: object; $Model: object; content: Record<string, unknown> } }).app
+      const tools = ['B', 'kv_time', 'kv_image', 'kv_imageHD', 'kv_color', 'kv_count', 'imageSize', 'durationFormat', '$toast', 'playVideoInNative']
+      return {
+        functions: tools.filter((name) => typeof app[name] === 'function'),
+        F: Object.keys(app.$F),
+        services: Object.keys(app.$Model).filter((name) => name === 'Cms' || name === 'Ad').sort(),
+        content_id: app.content_id,
+        hasError: app.hasError,
+        pictures: Object.keys((app.content.bodyComponents as { pictures: object }).pictures),
+      }
+    })
+    expect(root).toEqual({
+      functions: ['B', 'kv_time', 'kv_image', 'kv_imageHD', 'kv_color', 'kv_count', 'imageSize', 'durationFormat', '$toast', 'playVideoInNative'],
+      F: ['imageSize', 'time', 'duration', 'durationFormat', 'count'],
+      services: ['Ad', 'Cms'],
+      content_id: 7,
+      hasError: false,
+      pictures: ['1'],
+    })
     expect(errors).toEqual([])
     await page.close()
   })
