@@ -93,7 +93,7 @@ describe('picture preview through the bridge', () => {
   it('goes to a WeixinJSBridge that was there before the bundle, not to the app', async () => {
     const { http } = fixture.pkg.writeArticle('bridge-own-weixin.html', article('android'))
     const page = await fixture.browser.newPage()
-    await page.addInitScript(installHost, 'android-refuses')
+    await page.addInitScript(installHost, 'android-refuses' as Host)
     await page.addInitScript(() => {
       const w = window as unknown as { nativeCalls: NativeCall[]; WeixinJSBridge: unknown }
       w.WeixinJSBridge = { invoke: (name: string, arg: unknown) => void w.nativeCalls.push({ name: `weixin:${name}`, arg }) }
