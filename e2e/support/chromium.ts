@@ -25,7 +25,6 @@ const CLOSED_NETWORK_FLAGS = [
   '--no-first-run',
   '--disable-gpu',
   '--autoplay-policy=no-user-gesture-required',
-  '--allow-file-access-from-files',
 ]
 
 export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
