@@ -150,6 +150,37 @@ describe('video on Android', () => {
     await page.close()
   })
 
+  it('reports only the elements that existed 2000 ms after load', async () => {
+    const page = await open('android-refuses')
+    await page.waitForTimeout(2100)
+    await page.evaluate(async (src) => {
+      const late = document.createElement('audio')
+      late.src = src
+      document.querySelector('.page-cms--body-content')!.append(late)
+      await late.play()
+    }, `${fixture.pkg.server.url}/media/tone.mp3`)
+    await page.waitForTimeout(300)
+    expect((await calls(page)).filter((call) => call.name === '_onMediaPlay')).toEqual([])
+    await page.close()
+  })
+
+  it('plays on when the host has no _onMediaPlay', async () => {
+    const { http } = fixture.pkg.writeArticle('bridge-no-report.html', article('android'))
+    const page = await fixture.browser.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.addInitScript(() => {
+      ;(window as unknown as { AndroidNative: object }).AndroidNative = { openVideo: () => false }
+    })
+    await page.goto(http)
+    await page.waitForSelector('.page-cms--body-content video')
+    await page.waitForTimeout(2100)
+    await play(page)
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')!.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3)
+    expect(errors.join()).toMatch(/_onMediaPlay/)
+    await page.close()
+  })
+
   it('never sends openVideo on iOS', async () => {
     const page = await open('ios')
     await play(page)
