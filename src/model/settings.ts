@@ -17,4 +17,10 @@ export const FILE_SERVER_HOST: string = env.PUBLIC_FILE_SERVER_HOST || 'file.ves
  * Milliseconds after which a request without an answer fails; 0 waits forever.
  * Uploads always wait. Build-time variable: PUBLIC_REQUEST_TIMEOUT_MS.
  */
-export const REQUEST_TIMEOUT_MS: number = Number(env.PUBLIC_REQUEST_TIMEOUT_MS) || 20_000
+export const REQUEST_TIMEOUT_MS: number = timeoutSetting(env.PUBLIC_REQUEST_TIMEOUT_MS)
+
+/** A whole number of milliseconds, 0 included; anything else keeps the default. */
+export function timeoutSetting(text: string | undefined, fallback = 20_000): number {
+  const value = Number(text)
+  return text !== undefined && /^\s*\d+\s*$/.test(text) && Number.isSafeInteger(value) ? value : fallback
+}
