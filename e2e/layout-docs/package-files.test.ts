@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { usePackageInBrowser } from '../support/article-page'
 
@@ -31,6 +31,11 @@ const fixture = usePackageInBrowser()
 describe('the package', () => {
   it.each(SHIPPED)('carries %s', (path, source) => {
     expect(readFileSync(join(fixture.pkg.folder, path)).equals(readFileSync(source))).toBe(true)
+  })
+
+  it('carries no test of the sources beside the data it copies', () => {
+    const files = readdirSync(fixture.pkg.folder, { recursive: true, encoding: 'utf8' })
+    expect(files.filter((file) => /\.test\.[cm]?[jt]s$/.test(file))).toEqual([])
   })
 
   it('shows every picture, the empty state at three times its size', async () => {
