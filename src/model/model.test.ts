@@ -160,6 +160,10 @@ describe('helpers', () => {
     expect(bad.data).toEqual({ _raw: '{' })
     expect(warn).toHaveBeenCalledOnce()
     expect(String(warn.mock.calls[0][0])).toMatch(/JSON/)
+    // Decoding again, or a field that holds no text, changes nothing.
+    expect(model._parseJSON(good, 'data').data).toEqual({ a: [1] })
+    expect(model._parseJSON({ data: undefined }, 'data')).toEqual({ data: undefined })
+    expect(warn).toHaveBeenCalledOnce()
     warn.mockRestore()
   })
 
