@@ -72,6 +72,12 @@ describe('a broken page document', () => {
       /must be the attachment's member name "110"/,
     ],
     [
+      'an attachment filed under a name that is not an id',
+      (p) => (p.footer.uiProps.attachments['110 '] = { id: 'abc', type: 'video', relatedData: null }),
+      '$.footer.uiProps.attachments',
+      /has the unknown member "110 "/,
+    ],
+    [
       'a setting naming a picture the block lacks',
       (p) => (p.footer.uiProps.config.bgImgId = '40000001'),
       '$.footer.uiProps.config.bgImgId',

@@ -23,6 +23,8 @@ export function pageTargetBlocks(target: PageTarget, path = '$.components'): Bod
   if (isPlaceholder(target.components)) return undefined
   const blocks = decode(target.components, path)
   if (!Array.isArray(blocks)) throw new LayoutReadError(path, 'must hold a list of blocks')
+  const stray = blocks.findIndex((block) => typeof block !== 'object' || block === null || Array.isArray(block))
+  if (stray >= 0) throw new LayoutReadError(`${path}(JSON text)[${stray}]`, 'must be a block')
   return blocks as BodyBlock[]
 }
 

@@ -58,10 +58,11 @@ describe('eachBlock', () => {
   })
 
   it.each([
-    ['an object', '{"blocks":[]}', 'must hold a list of blocks'],
-    ['broken text', '[', 'must be JSON text'],
+    ['an object', '{"blocks":[]}', '$.components: must hold a list of blocks'],
+    ['broken text', '[', '$.components: must be JSON text'],
+    ['a list with a null in it', '[{"id":1,"key":"live","dataProps":[]},null]', '$.components(JSON text)[1]: must be a block'],
   ])('refuses page components that hold %s', (_, components, message) => {
-    expect(() => pageTargetBlocks({ components, footer: PLACEHOLDERS.nextPageFooter })).toThrow(`$.components: ${message}`)
+    expect(() => pageTargetBlocks({ components, footer: PLACEHOLDERS.nextPageFooter })).toThrow(message)
   })
 })
 

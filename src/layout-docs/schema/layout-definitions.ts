@@ -73,8 +73,10 @@ export const layoutDefinitions = {
     Type.Ref('AudioAttachment'),
     Type.Ref('ImageAttachment'),
   ]),
+  // Closed to other names: an entry filed under a name that is not an id would go unchecked.
   AttachmentTable: Type.Record(DigitText, Type.Ref('Attachment'), {
     description: 'attachments by their id written as text',
+    additionalProperties: false,
   }),
 
   LinkRedirection: redirection('link', closed({ url: WebUrl })),
