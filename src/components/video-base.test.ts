@@ -179,6 +179,16 @@ describe('engines', () => {
     expect(logs).toContain('https://live.example/x.flv => ')
   })
 
+  it('looks at the mounted element when a raw address is given at creation', async () => {
+    // An element that found no usable source gets an engine even where native playback is allowed.
+    vi.spyOn(HTMLMediaElement.prototype, 'networkState', 'get').mockReturnValue(3)
+    mountPlayer({ rawSrc: 'https://live.example/x.m3u8', notUseNativePlayer: false })
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(attached).toEqual(['hls https://live.example/x.m3u8'])
+    expect(logs.slice(0, 3)).toEqual([' => https://live.example/x.m3u8', 'detectVideoType https://live.example/x.m3u8', 'isMediaMaybeNotSupported'])
+  })
+
   it('detects again on a media error', async () => {
     const wrapper = mountPlayer({ rawSrc: 'https://v.example/a.mp4' })
     logs.length = 0
