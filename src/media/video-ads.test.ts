@@ -122,6 +122,30 @@ describe('fetching', () => {
     expect(ads.currentVideo.value?.id).toBe(102)
   })
 
+  it('starts over with the advertising of a new record, and forgets the old one for a record without a numeric id', async () => {
+    const answers: Record<number, unknown> = { 101: startAnswer(5, [3, 3]), 102: startAnswer(0, [4], { id: 32 }) }
+    const fake: VideoAdService = {
+      videoStartAds: async (id) => answers[id],
+      videoPauseAds: async (id) => (id === 101 ? { id: 7, ad: { id: 8, picture_url: 'p.jpg' } } : undefined),
+      clickAd: async () => undefined,
+    }
+    const { ads, video } = setUp({ service: () => fake })
+    await flush()
+    ads.onEnded()
+    expect(ads.currentStartAdIndex.value).toBe(1)
+    video.value = { ...record, id: 102 }
+    await flush()
+    expect(ads.startAd.value?.id).toBe(32)
+    expect(ads.currentStartAdIndex.value).toBe(0)
+    expect(ads.timeToCloseAd.value).toBe(0)
+    expect(ads.pauseAd.value).toBeUndefined()
+    const textId = { ...record, id: '103' }
+    video.value = textId
+    await flush()
+    expect(ads.startAd.value).toBeUndefined()
+    expect(ads.currentVideo.value).toBe(textId)
+  })
+
   it('asks for the id the owner gives and installs its answers', async () => {
     const { fake, calls } = service({ start: startAnswer(5, [3]), pause: { id: 7, ad: { id: 8, picture_url: 'p.jpg' } } })
     const { ads } = setUp({ service: () => fake, record: { ...record, id: '101' } })
