@@ -572,9 +572,10 @@ describe('uploads', () => {
     expect(progress.mock.calls.at(-1)![0]).toMatchObject({ loaded: expect.any(Number) })
   })
 
-  it('asks the uploader of the kind given', async () => {
+  it('asks the uploader of the kind given, and takes a file list as an input gives it', async () => {
     const cms = await freshCms(server.url)
-    await cms.uploadFiles([file('quick.mp4')], 'videos')
+    const fileList = { 0: file('quick.mp4'), length: 1 }
+    await expect(cms.uploadFiles(fileList, 'videos')).resolves.toMatchObject([{ name: 'file-quick.mp4' }])
     expect(pathsSent(server)).toEqual(['GET /videos/uploader', 'POST /store/videos'])
   })
 

@@ -452,14 +452,15 @@ export class CmsModel extends Model {
    * the call with the client's error, and the others are not stopped.
    */
   async uploadFiles(
-    files: readonly Blob[],
+    files: readonly Blob[] | ArrayLike<Blob>,
     kind = 'pictures',
     onProgress?: (event: AxiosProgressEvent) => void,
   ): Promise<UploadResult[]> {
     const address = await this.$get<unknown>(`/${pathPart(kind)}/uploader`)
     if (typeof address !== 'string' || address === '') throw new TypeError('The upload address is missing')
+    // A file input's FileList is a list too, though it has no map.
     return Promise.all(
-      files.map(async (file) => {
+      Array.from(files, async (file) => {
         const form = new FormData()
         form.append('file', file)
         const { data } = await Model.httpClient.post<UploadAnswer>(
