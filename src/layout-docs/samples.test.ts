@@ -23,6 +23,9 @@ describe('the sample documents', () => {
     expect(page.footer.dataProps.map((t: any) => t.redirection.type).sort()).toEqual(['content', 'function', 'link', 'page', 'page'])
     expect([page.header.uiProps.config.bgColor, menu.uiProps.config.bgColor]).toEqual(['0xffffff', '#D8D8D8'])
     expect(typeof cachet.dataProps.find((t: any) => t.redirection.type === 'page').redirection.relatedData.components).toBe('string')
+    const ids = [...eachBlock(page)].map((v) => v.block.id)
+    expect(new Set(ids).size).toBeLessThan(ids.length)
+    expect([page.header.id, page.footer.id, cachet.id, menu.id]).toEqual([1111, 222222, 1001, 1002])
   })
 
   it('the footer document: page 99999 with an empty body, a bare header and one selected tab of five', () => {
@@ -31,6 +34,35 @@ describe('the sample documents', () => {
     expect(page.body.blocks).toEqual([])
     expect(page.header).toEqual({ id: 1, key: 'header', dataProps: null })
     expect(page.footer.dataProps.map((t: any) => t.isSelected)).toEqual([true, false, false, false, false])
+  })
+
+  it('hold the attachment tables of each kind: media entries without data in pages, placeholders in component documents', () => {
+    const tables = new Map<string, Set<string>>()
+    for (const file of shippedDocumentFiles()) {
+      const document = shippedDocument(basename(file, '.json'))
+      if (!('key' in document) && !('body' in document)) continue
+      for (const { block } of eachBlock(document)) {
+        if (!block.uiProps) continue
+        const entries = Object.values<any>(block.uiProps.attachments)
+        const media = entries.filter((e) => e.type !== 'picture')
+        const pictures = entries.length - media.length
+        const data = media.every((e) => e.relatedData === null || JSON.stringify(e.relatedData) === '{}')
+          ? 'none'
+          : media.every((e) => e.relatedData === `$${e.type[0].toUpperCase()}${e.type.slice(1)} Json Object$`) ? 'placeholders' : 'mixed'
+        const table = [...media.map((e) => `${e.id}:${e.type}`).sort(), ...(pictures ? [`${pictures} pictures`] : []), data].join(' ')
+        tables.set(block.key, (tables.get(block.key) ?? new Set()).add(table))
+      }
+    }
+    const media = '110:video 8880:image 899:audio'
+    expect(Object.fromEntries([...tables].map(([kind, set]) => [kind, [...set].sort()]))).toEqual({
+      header: ['110:video 2 pictures none'],
+      footer: ['110:video 899:audio 1 pictures none'],
+      navigationMenu: ['110:video 899:audio 1 pictures none'],
+      ...Object.fromEntries(['cachet', 'slider', 'vertical'].map((kind) => [kind, [`${media} none`, `${media} placeholders`]])),
+      ...Object.fromEntries(['sideslip', 'special', 'video'].map((kind) => [kind, [`${media} none`]])),
+      convenient: [`${media} placeholders`, 'none'],
+      ...Object.fromEntries(['shortcut', 'shortvideo', 'friends', 'live'].map((kind) => [kind, ['none']])),
+    })
   })
 
   it('hold the item counts of each kind, and every kind with its style', () => {
