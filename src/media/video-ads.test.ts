@@ -176,15 +176,18 @@ describe('installing a start answer', () => {
   })
 
   it.each([
-    [0, [3], 0, true],
-    [5, [3], 5, false],
-    [-1, [15, 10], 25, false],
-  ])('skip_time %d over items %j counts from %d (closable: %s)', (skip, durations, expected, closable) => {
+    [0, [3], 0, 0, true],
+    [5, [3], 5, 5, false],
+    [-1, [15, 10], 25, 25, false],
+    // The button shows whole seconds from the start, as it does once the item plays.
+    [-1, [1.5, 2.25], 3.75, 3, false],
+    [0.5, [3], 0.5, 0, true],
+  ])('skip_time %d over items %j becomes %d and counts from %d (closable: %s)', (skip, durations, skipTime, from, closable) => {
     const { ads } = setUp()
     const answer = startAnswer(skip, durations)
     ads.insertStartAd(answer)
-    expect(answer.skip_time).toBe(expected)
-    expect(ads.timeToCloseAd.value).toBe(expected)
+    expect(answer.skip_time).toBe(skipTime)
+    expect(ads.timeToCloseAd.value).toBe(from)
     expect(ads.couldCloseAd.value).toBe(closable)
   })
 

@@ -115,7 +115,8 @@ export function useVideoAds(options: VideoAdsOptions): VideoAds {
     currentStartAdIndex.value = 0
     answer.skip_time = seconds(answer.skip_time)
     if (answer.skip_time < 0) answer.skip_time = startAdAllDuration.value
-    timeToCloseAd.value = answer.skip_time
+    // Whole seconds, as every timeupdate gives them: durations may be fractional.
+    timeToCloseAd.value = Math.trunc(answer.skip_time)
     // The first advertisement takes over a video that has already begun.
     if (currentStartAd.value && isPlay.value) playOnceUpdated()
   }
