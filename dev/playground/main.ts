@@ -67,7 +67,7 @@ async function start(): Promise<void> {
   }
   const stage = createStage(target, query.props, query.slots, log)
   render = () =>
-    h(PlaygroundPage, { name: query.component, state: stage.state, log, problems: [...query.problems, ...problems] }, () => h(stage.root))
+    h(PlaygroundPage, { name: query.component, state: stage.state, host, log, problems: [...query.problems, ...problems] }, () => h(stage.root))
   globals.playgroundEvents = log.events
   globals.playgroundHostCalls = log.hostCalls
   globals.playground = {

@@ -111,11 +111,10 @@ describe('the host simulator on iOS', () => {
   })
 })
 
-/** Loads another article through the controls and waits for the page to start. */
+/** Picks another article and platform, which load without further ado, and waits for the page to start. */
 async function loadThroughControls(page: Page, frame: Frame, article: string, platform: string): Promise<void> {
   await page.selectOption('select[name="article"]', article)
   await page.check(`input[name="platform"][value="${platform}"]`)
-  await page.click('.host__load')
   await expect.poll(() => frame.url()).toContain(`article=${article}&platform=${platform}`)
   await frame.waitForSelector('.page-cms--body-content')
 }
@@ -144,6 +143,11 @@ describe('the host controls', () => {
     expect(await frame.evaluate(() => [typeof (window as { AndroidNative?: unknown }).AndroidNative, (window as { KavoNative?: { platform: string } }).KavoNative?.platform])).toEqual(['undefined', 'ios'])
     expect(await frame.evaluate(() => Object.keys((window as unknown as { webkit: { messageHandlers: object } }).webkit.messageHandlers))).toEqual(['openVideo', 'redirectUrl', 'imagePreview', '_onMediaPlay'])
     expect(new URL(page.url()).search).toBe('?article=every-marker&platform=ios')
+    const loadNumber = () => Number(new URL(frame.url()).searchParams.get('load'))
+    const before = loadNumber()
+    await page.click('.host__load')
+    await expect.poll(loadNumber).toBe(before + 1)
+    await frame.waitForSelector('.page-cms--body-content')
 
     await page.uncheck('input[name="takeOverVideos"]')
     await loadThroughControls(page, frame, 'video-kinds', 'android')

@@ -91,6 +91,9 @@ describe('a mounted component', () => {
     const { page } = await openPlayground({ c: 'h-modal', props: { value: true }, host, slots })
     await page.locator('.probe').waitFor()
     expect(await page.textContent('.probe')).toBe(shown)
+    // The side column shows the environment the component got.
+    const listed = JSON.parse((await page.textContent('.playground__host'))!)
+    expect(`${listed.isApp}|${listed.RunTime.app}|${listed.siteConfig.app.name}`).toBe(shown)
     await page.close()
   })
 
