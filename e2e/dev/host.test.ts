@@ -150,10 +150,22 @@ describe('the host controls', () => {
     await frame.waitForSelector('.page-cms--body-content')
 
     await page.uncheck('input[name="takeOverVideos"]')
+    await expect.poll(() => new URL(page.url()).search).toBe('?article=every-marker&platform=ios&takeOver=false')
     await loadThroughControls(page, frame, 'video-kinds', 'android')
     await frame.$eval('video[data-vid="107"]', (video: HTMLVideoElement) => void video.play())
     const openVideo = async () => (await logged(page)).filter(({ name }) => name === 'openVideo').map(({ answer }) => answer)
     await expect.poll(openVideo).toEqual(['answered false'])
+    await page.close()
+  })
+
+  it('note where a followed link took the frame', async () => {
+    const { page, frame } = await openHost({ article: 'every-marker', platform: 'android' })
+    // A picture that is the link's own child hands the tap to the link.
+    await frame.click('p > a > img')
+    await expect.poll(async () => (await logged(page, 'note')).filter(({ name }) => name === 'page left').map(({ text }) => text)).toEqual([
+      `the frame went to ${media('poster.jpg')}`,
+    ])
+    expect(await logged(page)).toEqual([])
     await page.close()
   })
 
