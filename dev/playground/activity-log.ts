@@ -6,10 +6,10 @@ export interface EmittedEvent {
   args: unknown[]
 }
 
-/** One line of the playground's log: a component event, or a call the component made on its host. */
+/** One line of the playground's log: a component event, a call the component made on its host, or an error. */
 export interface ActivityEntry {
   seq: number
-  kind: 'event' | 'host'
+  kind: 'event' | 'host' | 'error'
   name: string
   args: unknown[]
   time: string
@@ -19,6 +19,7 @@ export function createActivityLog() {
   const entries = reactive<ActivityEntry[]>([])
   const events: EmittedEvent[] = []
   const hostCalls: EmittedEvent[] = []
+  const errors: EmittedEvent[] = []
   let seq = 0
 
   function add(kind: ActivityEntry['kind'], name: string, args: unknown[]): void {
@@ -30,6 +31,7 @@ export function createActivityLog() {
     /** In the order they were emitted. */
     events,
     hostCalls,
+    errors,
     event(name: string, args: unknown[]): void {
       events.push({ name, args })
       add('event', name, args)
@@ -38,10 +40,16 @@ export function createActivityLog() {
       hostCalls.push({ name, args })
       add('host', name, args)
     },
+    /** A failure while the component ran: without this it would only reach the console. */
+    error(where: string, error: unknown): void {
+      errors.push({ name: where, args: [describeError(error)] })
+      add('error', where, [describeError(error)])
+    },
     clear(): void {
       entries.splice(0)
       events.splice(0)
       hostCalls.splice(0)
+      errors.splice(0)
     },
   }
 }
@@ -61,4 +69,9 @@ export function describeArgs(args: unknown[]): string {
       }
     })
     .join(', ')
+}
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`
+  return typeof error === 'string' ? error : describeArgs([error])
 }

@@ -46,6 +46,13 @@ async function start(): Promise<void> {
   let render: () => ReturnType<typeof h> = () => h('p', 'Loading…')
   const { app, kitNames } = createKitApp({ setup: () => () => render() })
   const host = installHostEnvironment(app, settings, log)
+  // A component that fails while it renders leaves a blank stage; the log says why.
+  app.config.errorHandler = (error) => {
+    console.error(error)
+    log.error('error', error)
+  }
+  window.addEventListener('error', (event) => log.error('error', event.error ?? event.message))
+  window.addEventListener('unhandledrejection', (event) => log.error('unhandled rejection', event.reason))
   const registered = query.component ? app.component(query.component) : undefined
 
   if (!registered) {
@@ -79,6 +86,7 @@ async function start(): Promise<void> {
     host,
     events: log.events,
     hostCalls: log.hostCalls,
+    errors: log.errors,
   }
   app.mount('#playground')
 }

@@ -5,7 +5,12 @@ import { useDevServerInBrowser } from './dev-server'
 const fixture = useDevServerInBrowser()
 
 interface PlaygroundWindow {
-  playground: { vm: Record<string, unknown> & { open(): void }; props: Record<string, unknown>; hostCalls: { name: string; args: unknown[] }[] }
+  playground: {
+    vm: Record<string, unknown> & { open(): void }
+    props: Record<string, unknown>
+    hostCalls: { name: string; args: unknown[] }[]
+    errors: { name: string; args: unknown[] }[]
+  }
   playgroundEvents: { name: string; args: unknown[] }[]
 }
 
@@ -40,6 +45,7 @@ describe('the component list', () => {
       await page.goto(href)
       await mounted(page)
       expect(await page.$eval('[data-stage]', (stage) => stage.childElementCount), name).toBeGreaterThan(0)
+      expect(await page.evaluate(() => (window as unknown as PlaygroundWindow).playground.errors), name).toEqual([])
     }
     expect(errors).toEqual([])
     await page.close()
@@ -115,6 +121,17 @@ describe('a mounted component', () => {
       { name: 'redirect', args: ['https://www.example.com/campaign/51'] },
     ])
     expect(page.url()).toContain('/playground.html?c=h-video-ad')
+    await page.close()
+  })
+
+  it('shows an error of the component in its log instead of a blank stage alone', async () => {
+    // Content that reads a host member which the overrides removed.
+    const { page } = await openPlayground({ c: 'h-modal', props: { value: true }, host: { route: null }, slots: { default: '<p>{{ $route.fullPath }}</p>' } })
+    await mounted(page)
+    await expect.poll(() => page.evaluate(() => (window as unknown as PlaygroundWindow).playground.errors)).toEqual([
+      { name: 'error', args: [expect.stringMatching(/^TypeError: .*fullPath/)] },
+    ])
+    expect(await page.textContent('.playground__log-error')).toMatch(/error\s*"?TypeError: .*fullPath/)
     await page.close()
   })
 
