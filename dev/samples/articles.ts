@@ -112,7 +112,7 @@ export function sampleArticles(origin: string): SampleArticle[] {
   const noBody: SampleArticle = {
     id: 'no-body',
     title: 'Content record without a body',
-    notes: 'The record has no text body: the article section stays empty and nothing is reported.',
+    notes: 'The record has no text body: the video-marker strip script fails (a page error in the log), the article section stays empty and no message is sent.',
     content: { id: 9006, title: '没有正文' },
     components: {},
   }
