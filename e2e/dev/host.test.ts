@@ -53,6 +53,8 @@ describe('the host simulator on Android', () => {
     expect(await page.textContent('.host-preview__count')).toBe(`2 / ${payload.urls.length}`)
     await page.click('text=Next ›')
     expect(await shown.getAttribute('src')).toBe(payload.urls[2])
+    await page.click('.host__load')
+    await expect.poll(() => page.locator('.host-preview').count()).toBe(0)
     await page.close()
   })
 
