@@ -51,6 +51,8 @@ describe('expandBodyMarkers', () => {
     ['a file path link without the hint', '<!--FILE#/up/a.doc;说明.doc,ending-->', '<a kv-body-file href="/up/a.doc" download="说明.doc" target="blank">说明.doc</a>'],
     ['a file path splits at the first ";" and ","', '<!--FILE#/a;b;c,d,e-->', '<a kv-body-file href="/a" download="b;c" target="blank">b;c</a>'],
     ['a FILE marker of digits and a comma is never a path', '<!--FILE#41,a;b,c-->', '<!--FILE#41,a;b,c-->'],
+    ['a path marker inside a FILE marker that is not one', '<!--FILE#41,<!--FILE#/a;b,c-->', '<!--FILE#41,<a kv-body-file href="/a" download="b" target="blank">b</a>'],
+    ['a FILE marker without ";" or "," stays', '<!--FILE#/a-->', '<!--FILE#/a-->'],
     ['a video becomes a mount point', '<!--VIDEO#10,0,0-->', '<div class="___videoComponentsTempClassName___" data-vid="10"></div>'],
     ['an unknown video still becomes a mount point', '<!--Video#77,1,1-->', '<div class="___videoComponentsTempClassName___" data-vid="77"></div>'],
     ['other comments stay', '<!-- note --><!--IMAGE#1-->', '<!-- note --><!--IMAGE#1-->'],
@@ -90,6 +92,18 @@ describe('expandBodyMarkers', () => {
     expect(pathLink.getAttribute('href')).toBe('"><b>x</b>')
     expect(pathLink.textContent).toBe('<i>n</i>')
     expect(box.querySelectorAll('b, i')).toHaveLength(0)
+  })
+
+  // The first three took seconds to hours when the file forms were matched by backtracking patterns.
+  it.each([
+    ['unclosed path markers', '<!--FILE#a;b,'.repeat(20_000)],
+    ['one unclosed marker full of separators', '<!--FILE#' + ';,'.repeat(100_000)],
+    ['unclosed file markers', '<!--FILE#1,'.repeat(20_000)],
+    ['markers cut by line breaks', '<!--FILE#a;b,\n-->'.repeat(20_000)],
+  ])('expands a long body of %s at once', (_, body) => {
+    const started = performance.now()
+    expect(expand(body)).toBe(body)
+    expect(performance.now() - started).toBeLessThan(500)
   })
 
   it('leaves the body markup itself unfiltered', () => {

@@ -2,15 +2,50 @@ import type { AudioRecord, BodyComponents, FileRecord, PictureRecord, PictureSet
 
 export type SizePicture = (url: string, size: number) => string
 
-// Fields never span a line break or the end of the comment they sit in.
-const FIELD = '(?:(?!-->)[^\\n])'
 const MARKERS = {
   video: /<!--VIDEO#(\d*),\d*,\d*-->/gi,
   picture: /<!--PICTURE#(\d*),(\d*),(\d*)-->/gi,
   pictureSet: /<!--PICTURESET#(\d*)-->/gi,
   audio: /<!--AUDIO#(\d*),\d*,\d*-->/gi,
-  file: new RegExp(`<!--FILE#(\\d*),${FIELD}*?-->`, 'gi'),
-  filePath: new RegExp(`<!--FILE#(?!\\d*,)(${FIELD}*?);(${FIELD}*?),${FIELD}*?-->`, 'gi'),
+}
+
+const FILE_MARKER_START = /<!--FILE#/gi
+const FILE_ID = /^(\d*),/
+
+/**
+ * Replaces each FILE marker that `expand` accepts. A marker's fields are the
+ * text up to the first "-->" and never span a line break. Scanned by hand, not
+ * by one pattern: patterns with free-text fields backtrack without end on a
+ * long line of unclosed markers, and the body comes from outside.
+ */
+function replaceFileMarkers(text: string, expand: (fields: string, marker: string) => string | undefined): string {
+  let out = ''
+  let copiedTo = 0
+  // The next "-->" and line break only move forward, so each is searched for once per stretch.
+  let closeAt = -1
+  let breakAt = -1
+  const nextAt = (needle: string, from: number) => {
+    const at = text.indexOf(needle, from)
+    return at < 0 ? Infinity : at
+  }
+  const start = new RegExp(FILE_MARKER_START)
+  let found: RegExpExecArray | null
+  while ((found = start.exec(text))) {
+    const from = found.index + found[0].length
+    if (closeAt < from) closeAt = nextAt('-->', from)
+    if (closeAt === Infinity) break
+    if (breakAt < from) breakAt = nextAt('\n', from)
+    const end = closeAt + 3
+    const replacement = breakAt < closeAt ? undefined : expand(text.slice(from, closeAt), text.slice(found.index, end))
+    if (replacement === undefined) {
+      start.lastIndex = found.index + 1
+      continue
+    }
+    out += text.slice(copiedTo, found.index) + replacement
+    copiedTo = end
+    start.lastIndex = end
+  }
+  return out + text.slice(copiedTo)
 }
 
 export const VIDEO_MOUNT_CLASS = '___videoComponentsTempClassName___'
@@ -57,7 +92,7 @@ function fileLink(href: string, name: string, hint: boolean): string {
  */
 export function expandBodyMarkers(body: string, components: BodyComponents | undefined, size: SizePicture): string {
   const kinds = components ?? {}
-  return body
+  const expanded = body
     .replace(MARKERS.video, (_, id: string) => `<div class="${VIDEO_MOUNT_CLASS}" data-vid="${escapeHtml(id)}"></div>`)
     .replace(MARKERS.picture, (marker, id: string, width: string, height: string) => {
       const record = lookUp<PictureRecord>(kinds.pictures, id)
@@ -76,10 +111,20 @@ export function expandBodyMarkers(body: string, components: BodyComponents | und
       if (!record?.versions?.length) return marker
       return `<audio controls controlslist="nodownload" src="${escapeHtml(chooseAudioAddress(record))}"></audio>`
     })
-    .replace(MARKERS.file, (marker, id: string) => {
+  return replaceFileMarkers(
+    replaceFileMarkers(expanded, (fields, marker) => {
+      const id = FILE_ID.exec(fields)?.[1]
+      if (id === undefined) return undefined
       const record = lookUp<FileRecord>(kinds.files, id)
-      if (!record) return marker
-      return fileLink(record.url ?? '', record.name ?? '', true)
-    })
-    .replace(MARKERS.filePath, (_, path: string, name: string) => fileLink(path, name, false))
+      return record ? fileLink(record.url ?? '', record.name ?? '', true) : marker
+    }),
+    (fields) => {
+      // Digits and a comma make a File marker, never a path.
+      if (FILE_ID.test(fields)) return undefined
+      const nameAt = fields.indexOf(';') + 1
+      const positionAt = nameAt ? fields.indexOf(',', nameAt) : -1
+      if (positionAt < 0) return undefined
+      return fileLink(fields.slice(0, nameAt - 1), fields.slice(nameAt, positionAt), false)
+    },
+  )
 }
