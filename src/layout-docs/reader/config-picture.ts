@@ -1,5 +1,7 @@
 import type { AnyBlock } from '../layout-types'
 
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
+
 /** Settings that name a picture of the block's attachment table. */
 export type PictureSetting = `${string}ImgId` | `${string}IconId`
 
@@ -9,11 +11,14 @@ export type PictureSetting = `${string}ImgId` | `${string}IconId`
  * hold, or an entry that is not a picture means no picture.
  */
 export function configPictureUrl(block: AnyBlock, setting: PictureSetting): string | undefined {
-  const ui = block.uiProps
-  if (!ui) return undefined
-  const id = (ui.config as Record<string, unknown>)[setting]
-  if (typeof id !== 'string' || id === '') return undefined
-  const entry = (ui.attachments as Record<string, { type?: unknown; relatedData?: unknown } | undefined>)[id]
+  const ui = block.uiProps as { config?: unknown; attachments?: unknown } | null | undefined
+  const config = ui?.config
+  const attachments = ui?.attachments
+  if (!isObject(config) || !isObject(attachments)) return undefined
+  const id = config[setting]
+  // Own members only: an id such as "__proto__" or "toString" names nothing in the table.
+  if (typeof id !== 'string' || id === '' || !Object.prototype.hasOwnProperty.call(attachments, id)) return undefined
+  const entry = attachments[id] as { type?: unknown; relatedData?: unknown } | undefined
   if (entry?.type !== 'picture' || typeof entry.relatedData !== 'object' || entry.relatedData === null) return undefined
   const url = (entry.relatedData as { url?: unknown }).url
   return typeof url === 'string' && url !== '' ? url : undefined

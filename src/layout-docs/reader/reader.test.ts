@@ -64,6 +64,32 @@ describe('eachBlock', () => {
   ])('refuses page components that hold %s', (_, components, message) => {
     expect(() => pageTargetBlocks({ components, footer: PLACEHOLDERS.nextPageFooter })).toThrow(message)
   })
+
+  const group = (blocks: unknown) => ({ id: 1, key: 'navigationMenu', dataProps: [{ redirection: { type: 'blockGroup', relatedData: { blocks } } }] })
+  it.each<[string, unknown, string]>([
+    ['items that are not a list', { id: 1, key: 'live', dataProps: {} }, '$.dataProps: must be a list of items'],
+    ['a tab whose blocks are not a list', group({}), '$.dataProps[0].redirection.relatedData.blocks: must be a list of blocks'],
+    ['a tab holding a null', group([null]), '$.dataProps[0].redirection.relatedData.blocks[0]: must be a block'],
+  ])('names the place of %s', (_, block, message) => {
+    const walk = () => [...eachBlock(block as never)]
+    expect(walk).toThrow(LayoutReadError)
+    expect(walk).toThrow(message)
+  })
+
+  it('passes over items that are not objects', () => {
+    expect([...eachBlock({ id: 1, key: 'live', dataProps: [null, 3] } as never)]).toHaveLength(1)
+  })
+
+  it('walks tabs nested thousands of levels deep', () => {
+    let block: unknown = { id: 1, key: 'live', dataProps: [] }
+    for (let i = 0; i < 20_000; i++) block = group([block])
+    const started = performance.now()
+    const visited = [...eachBlock(block as never)]
+    expect(visited).toHaveLength(20_001)
+    expect(visited[20_000]).toMatchObject({ depth: 20_000, place: 'block group', block: { key: 'live' } })
+    expect(visited[2].path).toBe('$.dataProps[0].redirection.relatedData.blocks[0].dataProps[0].redirection.relatedData.blocks[0]')
+    expect(performance.now() - started).toBeLessThan(2000)
+  })
 })
 
 describe('configPictureUrl', () => {
@@ -77,6 +103,8 @@ describe('configPictureUrl', () => {
     ['an id the table lacks', { ...menu, uiProps: { ...menu.uiProps, config: { locationIconId: '99' } } }, 'locationIconId', undefined],
     ['an id naming a video entry', { ...menu, uiProps: { ...menu.uiProps, config: { locationIconId: '110' } } }, 'locationIconId', undefined],
     ['a block without settings', shippedDocument('footer').header, 'bgImgId', undefined],
+    ['a block whose settings have no attachment table', { key: 'live', uiProps: { config: { bgImgId: '1' } } }, 'bgImgId', undefined],
+    ['a block whose settings are null', { key: 'live', uiProps: { config: null, attachments: {} } }, 'bgImgId', undefined],
   ])('reads %s', (_, block, setting, url) => {
     expect(configPictureUrl(block, setting as `${string}ImgId`)).toBe(url)
   })

@@ -1,6 +1,7 @@
-import { jsonPath, type PathSegment } from '../json-path'
+import { jsonPath } from '../json-path'
 import type { AnyBlock, AnyPageDocument } from '../layout-types'
 import { pageTargetBlocks, pageTargetFooter } from './page-target'
+import { LayoutReadError } from './read-error'
 
 export type BlockPlace = 'document' | 'header' | 'footer' | 'body' | 'block group' | 'page target' | 'page target footer'
 
@@ -15,31 +16,71 @@ export interface VisitedBlock {
 
 type Loose = Record<string, unknown>
 
-function* visit(block: AnyBlock, root: string, at: PathSegment[], depth: number, place: BlockPlace): Generator<VisitedBlock> {
-  yield { block, path: jsonPath(at, root), depth, place }
-  const items = (block.dataProps ?? []) as Loose[]
+interface Place {
+  block: unknown
+  // Path text, not segment lists: each level extends its parent's text instead of copying it.
+  path: string
+  depth: number
+  place: BlockPlace
+}
+
+const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+function listAt(value: unknown, path: string, what: string): unknown[] {
+  if (value === undefined || value === null) return []
+  if (!Array.isArray(value)) throw new LayoutReadError(path, `must be a list of ${what}`)
+  return value
+}
+
+/** The blocks that the items of one block lead to, in item order; page targets are decoded only when reached. */
+function* innerBlocks({ block, path, depth }: Place): Generator<Place> {
+  const items = listAt((block as Loose).dataProps, jsonPath(['dataProps'], path), 'items')
   for (const [i, item] of items.entries()) {
-    const redirection = item.redirection as { type?: string; relatedData?: Loose } | undefined
-    if (!redirection?.relatedData) continue
-    const here = [...at, 'dataProps', i, 'redirection', 'relatedData']
+    // An item that is not an object leads nowhere, like one without a redirection.
+    const redirection = isObject(item) && isObject(item.redirection) ? item.redirection : undefined
+    if (!redirection || !isObject(redirection.relatedData)) continue
+    const here = jsonPath(['dataProps', i, 'redirection', 'relatedData'], path)
     if (redirection.type === 'blockGroup') {
-      const blocks = (redirection.relatedData.blocks ?? []) as AnyBlock[]
-      for (const [j, inner] of blocks.entries()) yield* visit(inner, root, [...here, 'blocks', j], depth + 1, 'block group')
+      const blocksPath = jsonPath(['blocks'], here)
+      const blocks = listAt(redirection.relatedData.blocks, blocksPath, 'blocks')
+      for (const [j, inner] of blocks.entries()) {
+        yield { block: inner, path: jsonPath([j], blocksPath), depth: depth + 1, place: 'block group' }
+      }
     }
     if (redirection.type === 'page') {
       const target = redirection.relatedData as unknown as Parameters<typeof pageTargetBlocks>[0]
-      const componentsPath = jsonPath([...here, 'components'], root)
+      const componentsPath = jsonPath(['components'], here)
       const blocks = pageTargetBlocks(target, componentsPath) ?? []
       for (const [j, inner] of blocks.entries()) {
-        yield* visit(inner, `${componentsPath}(JSON text)`, [j], depth + 1, 'page target')
+        yield { block: inner, path: jsonPath([j], `${componentsPath}(JSON text)`), depth: depth + 1, place: 'page target' }
       }
-      const footerPath = jsonPath([...here, 'footer'], root)
+      const footerPath = jsonPath(['footer'], here)
       const footer = pageTargetFooter(target, footerPath)
       if (footer) {
         const inText = typeof target.footer === 'string'
-        yield* visit(footer, inText ? `${footerPath}(JSON text)` : footerPath, [], depth + 1, 'page target footer')
+        yield { block: footer, path: inText ? `${footerPath}(JSON text)` : footerPath, depth: depth + 1, place: 'page target footer' }
       }
     }
+  }
+}
+
+/**
+ * Depth first with a stack of its own rather than by recursion: documents come
+ * from outside, and one nested a few thousand levels deep must not exhaust the
+ * call stack.
+ */
+function* walk(first: Iterable<Place>): Generator<VisitedBlock> {
+  const stack: Iterator<Place>[] = [first[Symbol.iterator]()]
+  while (stack.length > 0) {
+    const next = stack[stack.length - 1].next()
+    if (next.done) {
+      stack.pop()
+      continue
+    }
+    const place = next.value
+    if (!isObject(place.block)) throw new LayoutReadError(place.path, 'must be a block')
+    yield { block: place.block as AnyBlock, path: place.path, depth: place.depth, place: place.place }
+    stack.push(innerBlocks(place))
   }
 }
 
@@ -51,10 +92,13 @@ function* visit(block: AnyBlock, root: string, at: PathSegment[], depth: number,
  */
 export function* eachBlock(document: AnyPageDocument | AnyBlock): Generator<VisitedBlock> {
   if (!('body' in document)) {
-    yield* visit(document, '$', [], 0, 'document')
+    yield* walk([{ block: document, path: '$', depth: 0, place: 'document' }])
     return
   }
-  yield* visit(document.header, '$', ['header'], 0, 'header')
-  for (const [i, block] of document.body.blocks.entries()) yield* visit(block, '$', ['body', 'blocks', i], 0, 'body')
-  yield* visit(document.footer, '$', ['footer'], 0, 'footer')
+  const top: Place[] = [{ block: document.header, path: '$.header', depth: 0, place: 'header' }]
+  const body = (document as { body?: unknown }).body
+  const blocks = listAt(isObject(body) ? body.blocks : undefined, '$.body.blocks', 'blocks')
+  for (const [i, block] of blocks.entries()) top.push({ block, path: `$.body.blocks[${i}]`, depth: 0, place: 'body' })
+  top.push({ block: document.footer, path: '$.footer', depth: 0, place: 'footer' })
+  yield* walk(top)
 }
