@@ -118,6 +118,16 @@ describe('the media element', () => {
     expect(el.findAll('source')).toHaveLength(0)
   })
 
+  it('plays a record whose versions and cover are partly not of the expected kinds', async () => {
+    const video = { id: 103, cover_url: 9, versions: [null, { name: 'N', url: 7 }, { name: 'MP4', url: 'https://v.example/c.mp4' }] } as never
+    const wrapper = mountPlayer({ video })
+    expect(wrapper.findAll('source').map((s) => s.attributes('src'))).toEqual(['7', 'https://v.example/c.mp4'])
+    expect(wrapper.get('video').attributes('poster')).toBe(EMPTY_PICTURE)
+    await wrapper.setProps({ useMultiSource: false })
+    expect(wrapper.get('video').attributes('src')).toBe('https://v.example/c.mp4')
+    await wrapper.get('video').trigger('play')
+  })
+
   it('lets a given poster win and follows a new record', async () => {
     const wrapper = mountPlayer({ video: copy(record), poster: 'https://img.example/p.jpg' })
     expect(wrapper.get('video').attributes('poster')).toBe(imageSize('https://img.example/p.jpg', 1, 0))

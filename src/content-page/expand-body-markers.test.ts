@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { kv_image } from '../core/image-size'
+import { EMPTY_PICTURE, kv_image } from '../core/image-size'
 import type { BodyComponents } from './body-components'
 import { chooseAudioAddress, expandBodyMarkers } from './expand-body-markers'
 
@@ -104,6 +104,16 @@ describe('expandBodyMarkers', () => {
     const started = performance.now()
     expect(expand(body)).toBe(body)
     expect(performance.now() - started).toBeLessThan(500)
+  })
+
+  it.each<[string, BodyComponents, string, string]>([
+    ['a wide picture whose address is a number', { pictures: { '1': { id: 1, url: 123 as never, width: 1080 } } }, '<!--PICTURE#1,0,0-->', '<img src="123?w=800&amp;h=0&amp;s=2" data-raw="123" kv-body-img alt="">'],
+    ['a picture set whose pictures are not a list', { picturesets: { '1': { id: 1, pictures: {} as never } } }, '<!--PICTURESET#1-->', ''],
+    ['a picture set holding a null', { picturesets: { '1': { id: 1, pictures: [null as never, { id: 2, url: 'b.jpg' }] } } }, '<!--PICTURESET#1-->', `<img src="${EMPTY_PICTURE}" data-raw="" kv-body-img alt=""> <img src="b.jpg?w=800&amp;h=0&amp;s=2" data-raw="b.jpg" kv-body-img alt="">`],
+    ['audio whose versions are a text', { audios: { '1': { id: 1, versions: 'a.mp3' as never } } }, '<!--AUDIO#1,0,0-->', '<!--AUDIO#1,0,0-->'],
+    ['audio versions holding a null', { audios: { '1': { id: 1, versions: [null as never, { url: 'a.mp3' }] } } }, '<!--AUDIO#1,0,0-->', '<audio controls controlslist="nodownload" src="a.mp3"></audio>'],
+  ])('expands %s without failing the rest of the body', (_, kinds, marker, expected) => {
+    expect(expand(`${marker}<!--FILE#4,e-->`, { ...kinds, files: components.files })).toBe(`${expected}${expand('<!--FILE#4,e-->')}`)
   })
 
   it('leaves the body markup itself unfiltered', () => {

@@ -59,6 +59,10 @@ export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (ch) => ESCAPES[ch])
 }
 
+// Records come from outside: a field of another type reads as absent, never as a fault that blanks the article.
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : [])
+
 function lookUp<T>(map: Record<string, T> | undefined, id: string): T | undefined {
   return map && Object.prototype.hasOwnProperty.call(map, id) ? map[id] : undefined
 }
@@ -69,15 +73,15 @@ function pictureTag(src: string, raw: string, sized = false): string {
 }
 
 function pictureSource(record: PictureRecord, width: number, height: number, size: SizePicture): string {
-  const url = record.url ?? ''
+  const url = textOf(record.url)
   if (width && height) return `${url}?w=${width}&h=${height}&s=2`
   return (record.width ?? 0) >= WIDE_PICTURE ? size(url, 200) : url
 }
 
 export function chooseAudioAddress(record: AudioRecord): string {
-  const versions = record.versions ?? []
-  const mp3 = versions.find((version) => version.url && MP3_ADDRESS.test(version.url))
-  return (mp3 ?? versions[0])?.url ?? ''
+  const versions = listOf(record.versions)
+  const mp3 = versions.find((version) => MP3_ADDRESS.test(textOf(version?.url)))
+  return textOf((mp3 ?? versions[0])?.url)
 }
 
 function fileLink(href: string, name: string, hint: boolean): string {
@@ -99,16 +103,17 @@ export function expandBodyMarkers(body: string, components: BodyComponents | und
       if (!record) return marker
       const w = Number(width) || 0
       const h = Number(height) || 0
-      return pictureTag(pictureSource(record, w, h, size), record.url ?? '', Boolean(w && h))
+      return pictureTag(pictureSource(record, w, h, size), textOf(record.url), Boolean(w && h))
     })
     .replace(MARKERS.pictureSet, (marker, id: string) => {
       const set = lookUp<PictureSetRecord>(kinds.picturesets, id)
       if (!set) return marker
-      return (set.pictures ?? []).map((p) => pictureTag(size(p.url ?? '', 200), p.url ?? '')).join(' ')
+      const urls = listOf(set.pictures).map((p) => textOf(p?.url))
+      return urls.map((url) => pictureTag(size(url, 200), url)).join(' ')
     })
     .replace(MARKERS.audio, (marker, id: string) => {
       const record = lookUp<AudioRecord>(kinds.audios, id)
-      if (!record?.versions?.length) return marker
+      if (!record || listOf(record.versions).length === 0) return marker
       return `<audio controls controlslist="nodownload" src="${escapeHtml(chooseAudioAddress(record))}"></audio>`
     })
   return replaceFileMarkers(
@@ -116,7 +121,7 @@ export function expandBodyMarkers(body: string, components: BodyComponents | und
       const id = FILE_ID.exec(fields)?.[1]
       if (id === undefined) return undefined
       const record = lookUp<FileRecord>(kinds.files, id)
-      return record ? fileLink(record.url ?? '', record.name ?? '', true) : marker
+      return record ? fileLink(textOf(record.url), textOf(record.name), true) : marker
     }),
     (fields) => {
       // Digits and a comma make a File marker, never a path.

@@ -13,8 +13,10 @@ describe('chooseVersionUrl', () => {
     ['the first entry otherwise', [{ name: 'FLV', url: 'x.flv' }, { name: 'MOV', url: 'y.mov' }], 'x.flv'],
     ['empty when the first entry has no url', [{ name: 'broken' }], ''],
     ['empty for an empty list', [], ''],
+    ['past entries whose url is not text', [null, { name: 'MP4', url: 4 }, hls], hls.url],
+    ['empty when the first entry\'s url is not text', [{ name: 'broken', url: { href: 'x.mp4' } }], ''],
   ])('takes %s', (_, versions, expected) => {
-    expect(chooseVersionUrl({ versions })).toBe(expected)
+    expect(chooseVersionUrl({ versions: versions as VideoRecord['versions'] })).toBe(expected)
   })
 
   it('prefers the raw address, and copes with a missing record', () => {
@@ -54,6 +56,7 @@ describe('streamKind', () => {
     ['https://v.example/a.mp4', ''],
     ['https://v.example/m3u8', ''],
     ['', ''],
+    [404, ''],
   ])('%s needs %j', (url, kind) => {
     expect(streamKind(url)).toBe(kind)
   })
@@ -71,6 +74,7 @@ it.each([
   [{ cover_url: 'c', thumbnail_url: 't' }, '', 'c'],
   [{ thumbnail_url: 't' }, '', 't'],
   [undefined, '', ''],
+  [{ cover_url: 17, thumbnail_url: 't' }, '', 't'],
 ])('the poster of %j with %j is %j', (record, poster, expected) => {
-  expect(choosePoster(record, poster)).toBe(expected)
+  expect(choosePoster(record as VideoRecord | undefined, poster)).toBe(expected)
 })

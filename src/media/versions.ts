@@ -8,14 +8,15 @@ export const SOURCE_VERSION_NAME = '源版本'
 export type StreamKind = 'hls' | 'flv' | ''
 
 /** True when the address's path ends in `.ext`, whatever the letter case, with or without a query. */
-export function urlHasExtension(url: string | undefined, ext: string): boolean {
-  if (!url) return false
+export function urlHasExtension(url: unknown, ext: string): boolean {
+  // Records come from outside: an address that is not text is no address.
+  if (typeof url !== 'string' || !url) return false
   const path = url.split('?')[0]
   return path.toLowerCase().endsWith('.' + ext)
 }
 
 /** Which script engine an address needs: HLS for .m3u8, FLV for .flv, none otherwise. */
-export function streamKind(url: string | undefined): StreamKind {
+export function streamKind(url: unknown): StreamKind {
   if (urlHasExtension(url, 'm3u8')) return 'hls'
   if (urlHasExtension(url, 'flv')) return 'flv'
   return ''
@@ -42,7 +43,7 @@ export function chooseVersionUrl(record: VideoRecord | undefined, rawSrc = ''): 
     versions.find((v) => urlHasExtension(v?.url, 'mp4')) ??
     versions.find((v) => urlHasExtension(v?.url, 'm3u8')) ??
     versions[0]
-  return pick?.url ?? ''
+  return typeof pick?.url === 'string' ? pick.url : ''
 }
 
 /** "MP4_1280X720_1617kbps": name, frame size and the bitrate truncated to whole kbps. */
@@ -53,5 +54,6 @@ export function versionLabel(version: VideoVersion): string {
 
 /** The poster: the given one, else the record's cover, else its thumbnail. */
 export function choosePoster(record: VideoRecord | undefined, poster = ''): string {
-  return poster || record?.cover_url || record?.thumbnail_url || ''
+  const found = [poster, record?.cover_url, record?.thumbnail_url].find((each) => typeof each === 'string' && each)
+  return found ?? ''
 }
