@@ -82,7 +82,10 @@ describe('durationFormat', () => {
     [360000, '100:00:00'],
     [-65, '01:05'],
     [3599.4, '59:59'],
-  ])('writes %j seconds as %s', (seconds, expected) => {
+    // A live stream's media element reports an endless duration.
+    [Infinity, '00:00'],
+    [NaN, '00:00'],
+  ])('writes %s seconds as %s', (seconds, expected) => {
     expect(durationFormat(seconds)).toBe(expected)
   })
 })

@@ -50,7 +50,9 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** "mm:ss", or "hh:mm:ss" from one hour up; hours are never cut. */
 export function durationFormat(seconds?: number | null): string {
-  const total = Math.round(Math.abs(seconds ?? 0)) || 0
+  const rounded = Math.round(Math.abs(seconds ?? 0))
+  // NaN and the endless duration of a live stream show as no duration.
+  const total = Number.isFinite(rounded) ? rounded : 0
   const hours = Math.floor(total / 3600)
   const minutes = Math.floor(total / 60) % 60
   const rest = total % 60
