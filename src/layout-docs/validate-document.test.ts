@@ -1,7 +1,7 @@
 import { basename } from 'node:path'
 import { shippedDocumentFiles } from './shipped-documents'
 import { shippedDocument } from './test-documents'
-import { validateLayoutDocument } from './validate-document'
+import { MAX_NESTING, validateLayoutDocument } from './validate-document'
 
 const TEMPLATES = ['cachet', 'convenient', 'footer', 'slider_1001', 'vertical']
 
@@ -179,3 +179,28 @@ describe('forms a reader must accept', () => {
     expect(validateLayoutDocument(page).problems).toEqual([])
   })
 })
+
+describe('a document nested without end', () => {
+  const nested = (levels: number) => {
+    let list: unknown = []
+    for (let i = 0; i < levels; i++) list = [list]
+    return list
+  }
+
+  it('is reported where it passes the limit instead of exhausting the call stack', () => {
+    const page = shippedDocument('page_9999')
+    page.body.blocks[0].dataProps[0].extra = nested(20_000)
+    const { problems } = validateLayoutDocument(page)
+    expect(problems).toEqual([{ path: expect.stringMatching(/^\$\.body\.blocks\[0\]\.dataProps\[0\]\.extra(\[0\])+$/), message: `nests deeper than ${MAX_NESTING} levels` }])
+  })
+
+  it('is reported inside the JSON text of a page target', () => {
+    const page = shippedDocument('page_9999')
+    page.body.blocks[0].dataProps[5].redirection.relatedData.components = '['.repeat(20_000) + ']'.repeat(20_000)
+    expect(validateLayoutDocument(page).problems).toEqual([
+      { path: expect.stringMatching(new RegExp(`^${escapeRegExp(CACHET_PAGE)}\\.components\\(JSON text\\)(\\[0\\])+$`)), message: `nests deeper than ${MAX_NESTING} levels` },
+    ])
+  })
+})
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')

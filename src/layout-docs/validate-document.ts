@@ -64,6 +64,34 @@ function validatorsFor(mode: SchemaMode): Validators {
   return made
 }
 
+/** Far beyond any real screen; the schema's checks recurse, and a deeper document would exhaust the call stack. */
+export const MAX_NESTING = 256
+
+/** The path of the first value nested deeper than the limit, found without recursion. */
+function tooDeepAt(document: unknown, root: string): string | undefined {
+  interface Node {
+    value: unknown
+    depth: number
+    parent?: Node
+    segment?: PathSegment
+  }
+  const stack: Node[] = [{ value: document, depth: 0 }]
+  while (stack.length > 0) {
+    const node = stack.pop()!
+    if (typeof node.value !== 'object' || node.value === null) continue
+    if (node.depth >= MAX_NESTING) {
+      const segments: PathSegment[] = []
+      for (let at: Node | undefined = node; at?.parent; at = at.parent) segments.unshift(at.segment!)
+      return jsonPath(segments, root)
+    }
+    const entries = Array.isArray(node.value) ? node.value.entries() : Object.entries(node.value)
+    for (const [segment, value] of entries) stack.push({ value, depth: node.depth + 1, parent: node, segment })
+  }
+  return undefined
+}
+
+const tooDeepProblem = (path: string): Problem => ({ path, message: `nests deeper than ${MAX_NESTING} levels` })
+
 export function holdsPlaceholder(value: unknown): boolean {
   if (isPlaceholder(value)) return true
   if (Array.isArray(value)) return value.some(holdsPlaceholder)
@@ -173,6 +201,11 @@ class DocumentChecker {
       }
       // Faults inside the text are reported below the member, as "components(JSON text)[0].key".
       const inner = `${where}(JSON text)`
+      const deep = tooDeepAt(decoded, inner)
+      if (deep) {
+        this.problems.push(tooDeepProblem(deep))
+        continue
+      }
       if (!validate(decoded)) this.problems.push(...schemaProblems(validate.errors, decoded, validatorsFor(this.mode).checkBranch, inner))
       this.check(decoded, inner)
     }
@@ -180,6 +213,8 @@ class DocumentChecker {
 }
 
 export function validateLayoutDocument(document: unknown, options: ValidationOptions = {}): ValidationResult {
+  const deep = tooDeepAt(document, '$')
+  if (deep) return { mode: options.mode ?? 'filled', problems: [tooDeepProblem(deep)] }
   const mode = options.mode ?? (holdsPlaceholder(document) ? 'template' : 'filled')
   const validate = validatorsFor(mode).document
   const checker = new DocumentChecker(mode)
