@@ -33,7 +33,7 @@ describe('handVideosToNative', () => {
     expect(pause).toHaveBeenCalledTimes(pauses)
   })
 
-  it.each(['<video></video>', '<video data-vid=""></video>'])('leaves vid out for %s', (markup) => {
+  it.each(['<video></video>', '<video data-vid=""></video>', '<video data-vid="abc"></video>'])('leaves vid out for %s', (markup) => {
     const root = article(markup)
     const native = bridge(false)
     handVideosToNative(root, native)

@@ -1,6 +1,6 @@
 import type { NativeBridge } from './native-bridge'
 
-/** The `openVideo` payload: `vid` is left out when the element carries no id. */
+/** The `openVideo` payload: `vid` is left out when the element carries no id, or one that is not a number. */
 export interface OpenVideoPayload {
   url: string
   vid?: number
@@ -8,8 +8,9 @@ export interface OpenVideoPayload {
 
 export function openVideoPayload(video: HTMLVideoElement): OpenVideoPayload {
   const payload: OpenVideoPayload = { url: video.currentSrc }
-  const vid = video.getAttribute('data-vid')
-  if (vid) payload.vid = Number(vid)
+  const vid = Number(video.getAttribute('data-vid') || NaN)
+  // NaN would reach the host as "vid":null, which is neither a number nor no id.
+  if (Number.isFinite(vid)) payload.vid = vid
   return payload
 }
 
