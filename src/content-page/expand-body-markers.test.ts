@@ -36,6 +36,7 @@ describe('expandBodyMarkers', () => {
     ['a narrow picture at its plain address', '<!--PICTURE#2,0,0-->', '<img src="https://f.example/narrow.jpg" data-raw="https://f.example/narrow.jpg" kv-body-img alt="">'],
     ['a picture 750 wide sized', '<!--PICTURE#3,,-->', '<img src="https://f.example/edge.jpg?w=800&amp;h=0&amp;s=2" data-raw="https://f.example/edge.jpg" kv-body-img alt="">'],
     ['a picture with a display size', '<!--PICTURE#2,0300,200-->', '<img src="https://f.example/narrow.jpg?w=300&amp;h=200&amp;s=2" data-raw="https://f.example/narrow.jpg" kv-body-img-sized kv-body-img alt="">'],
+    ['a picture with a display size too long for a number', `<!--PICTURE#2,${'9'.repeat(400)},0${'1'.repeat(22)}-->`, `<img src="https://f.example/narrow.jpg?w=${'9'.repeat(400)}&amp;h=${'1'.repeat(22)}&amp;s=2" data-raw="https://f.example/narrow.jpg" kv-body-img-sized kv-body-img alt="">`],
     ['a picture with one size field ignores it', '<!--PICTURE#2,300,0-->', '<img src="https://f.example/narrow.jpg" data-raw="https://f.example/narrow.jpg" kv-body-img alt="">'],
     ['a lower-case marker word', '<!--picture#2,0,0-->', '<img src="https://f.example/narrow.jpg" data-raw="https://f.example/narrow.jpg" kv-body-img alt="">'],
     ['a missing picture stays a comment', '<!--PICTURE#99,0,0-->', '<!--PICTURE#99,0,0-->'],

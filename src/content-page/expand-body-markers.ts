@@ -72,7 +72,7 @@ function pictureTag(src: string, raw: string, sized = false): string {
   return `<img src="${escapeHtml(src)}" data-raw="${escapeHtml(raw)}"${sizedAttr} kv-body-img alt="">`
 }
 
-function pictureSource(record: PictureRecord, width: number, height: number, size: SizePicture): string {
+function pictureSource(record: PictureRecord, width: string, height: string, size: SizePicture): string {
   const url = textOf(record.url)
   if (width && height) return `${url}?w=${width}&h=${height}&s=2`
   return (record.width ?? 0) >= WIDE_PICTURE ? size(url, 200) : url
@@ -101,8 +101,9 @@ export function expandBodyMarkers(body: string, components: BodyComponents | und
     .replace(MARKERS.picture, (marker, id: string, width: string, height: string) => {
       const record = lookUp<PictureRecord>(kinds.pictures, id)
       if (!record) return marker
-      const w = Number(width) || 0
-      const h = Number(height) || 0
+      // Digits as written, less leading zeros: a long field would turn into "1e+21" or "Infinity" as a number.
+      const w = width.replace(/^0+/, '')
+      const h = height.replace(/^0+/, '')
       return pictureTag(pictureSource(record, w, h, size), textOf(record.url), Boolean(w && h))
     })
     .replace(MARKERS.pictureSet, (marker, id: string) => {
