@@ -1,38 +1,22 @@
 // @vitest-environment node
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { FAULTS, NOT_FOUND_BODY, startAdsFor, startRecordingServer, startStandIn, VIDEO_IDS, type RunningServer } from '../../dev/stand-in'
+import { AxiosError } from 'axios'
+import { describe, expect, it, vi } from 'vitest'
+import { FAULTS, NOT_FOUND_BODY, startAdsFor, startRecordingServer, VIDEO_IDS } from '../../dev/stand-in'
 import type { AdModel } from './ad-model'
+import { loadFreshClient, useStandIn } from './service-test-support'
 
 const AD = '/ad/public'
-let standIn: RunningServer
+const fixture = useStandIn()
 let silent: Map<string, boolean | undefined>
 
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
-afterEach(() => {
-  standIn.requests.length = 0
-  standIn.faults.clear()
-  vi.restoreAllMocks()
-})
-
 /** An advertising service as a newly loaded page has it, on the real shared client. */
-async function freshAd(origin = standIn.url): Promise<AdModel> {
-  vi.resetModules()
-  const { httpClient } = await import('./http-client')
+async function freshAd(origin = fixture.standIn.url): Promise<AdModel> {
+  ;({ silent } = await loadFreshClient((path) => path.replace(AD, '')))
   const { AdModel } = await import('./ad-model')
-  httpClient.defaults.timeout = 400
-  silent = new Map()
-  httpClient.interceptors.request.use((config: InternalAxiosRequestConfig & { _noToast?: boolean }) => {
-    silent.set(new URL(config.url!).pathname.replace(AD, ''), config._noToast)
-    return config
-  })
   return new AdModel(origin + AD)
 }
 
-const pathsSent = (server = standIn) => server.requests.map(({ method, path }) => `${method} ${path.replace(AD, '')}`)
+const pathsSent = (server = fixture.standIn) => server.requests.map(({ method, path }) => `${method} ${path.replace(AD, '')}`)
 
 it('names the platforms', async () => {
   const { AdModel } = await import('./ad-model')
@@ -74,16 +58,16 @@ it('videoAds asks for both at once and gives { pause, start }', async () => {
 
 it('videoAds fails with the failure of either answer', async () => {
   const ad = await freshAd()
-  standIn.faults.set(`${AD}/video/start-ads/1/${VIDEO_IDS.mp4WithAds}`, 'not-found')
+  fixture.standIn.faults.set(`${AD}/video/start-ads/1/${VIDEO_IDS.mp4WithAds}`, 'not-found')
   await expect(ad.videoAds(VIDEO_IDS.mp4WithAds)).rejects.toEqual(NOT_FOUND_BODY)
 })
 
 it('the stand-in has start and pause advertising for a video, and none for another', async () => {
   const ad = await freshAd()
   const withAds = await ad.videoAds(VIDEO_IDS.mp4WithAds)
-  expect(withAds.start).toEqual(startAdsFor(standIn.url, VIDEO_IDS.mp4WithAds))
+  expect(withAds.start).toEqual(startAdsFor(fixture.standIn.url, VIDEO_IDS.mp4WithAds))
   expect(withAds.start!.ads!.length).toBe(2)
-  expect(withAds.pause!.ad.picture_url).toBe(`${standIn.url}/media/ad-pause.jpg`)
+  expect(withAds.pause!.ad.picture_url).toBe(`${fixture.standIn.url}/media/ad-pause.jpg`)
   expect(await ad.videoAds(VIDEO_IDS.flvNoAds)).toEqual({ pause: null, start: { id: 0, skip_time: 0, ads: [] } })
 })
 
@@ -103,9 +87,9 @@ describe('pop advertising', () => {
 
   it('asks again after a failure, and each call made before the first answer asks for itself', async () => {
     const ad = await freshAd()
-    standIn.faults.set(`${AD}/app/pop-ads`, 'server-error')
+    fixture.standIn.faults.set(`${AD}/app/pop-ads`, 'server-error')
     await expect(ad.cmsPopAds()).rejects.toBeInstanceOf(AxiosError)
-    standIn.faults.clear()
+    fixture.standIn.faults.clear()
     const [first, second] = await Promise.all([ad.cmsPopAds(), ad.cmsPopAds()])
     expect(first).toMatchObject({ id: 1 })
     expect(second).toMatchObject({ id: 1 })
@@ -121,7 +105,7 @@ describe('content advertising', () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     try {
-      standIn.faults.set(`${AD}/content-ads/1/5001`, fault)
+      fixture.standIn.faults.set(`${AD}/content-ads/1/5001`, fault)
       await expect(ad.cmsContentAds(5001)).resolves.toEqual({})
       expect(warn).toHaveBeenCalled()
       await new Promise((resolve) => setTimeout(resolve, 20))

@@ -1,57 +1,34 @@
 // @vitest-environment node
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import { AxiosError } from 'axios'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
-import {
-  FAULTS,
-  NOT_FOUND_BODY,
-  SAMPLE_SHOW_MODE,
-  startRecordingServer,
-  startStandIn,
-  type Fault,
-  type RecordedRequest,
-  type RunningServer,
-} from '../../dev/stand-in'
+import { FAULTS, NOT_FOUND_BODY, SAMPLE_SHOW_MODE, startRecordingServer, type Fault, type RecordedRequest, type RunningServer } from '../../dev/stand-in'
 import type { CmsModel } from './cms-model'
 import type { ContentRecord } from './cms-types'
+import { loadFreshClient, useStandIn } from './service-test-support'
 
 const CMS = '/cms/public'
-let standIn: RunningServer
 let warn: MockInstance<typeof console.warn>
 /** `_noToast` of each request by address, as the shared client saw it. */
 let silent: Map<string, boolean | undefined>
 
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
-afterEach(() => {
-  standIn.requests.length = 0
-  standIn.faults.clear()
-  vi.restoreAllMocks()
-})
+const fixture = useStandIn()
 
 /**
  * A content service as a newly loaded page has it: its memo store and
  * show-mode switch start empty and on. The shared client is the real one.
  */
-async function freshCms(origin = standIn.url): Promise<CmsModel> {
-  vi.resetModules()
-  const { httpClient } = await import('./http-client')
+async function freshCms(origin = fixture.standIn.url): Promise<CmsModel> {
+  const client = await loadFreshClient((path) => path)
+  client.httpClient.defaults.headers.common['X-User-Agent'] = 'vesk-mobile-web/test'
+  silent = client.silent
   const { CmsModel } = await import('./cms-model')
-  httpClient.defaults.timeout = 400
-  httpClient.defaults.headers.common['X-User-Agent'] = 'vesk-mobile-web/test'
-  silent = new Map()
-  httpClient.interceptors.request.use((config: InternalAxiosRequestConfig & { _noToast?: boolean }) => {
-    silent.set(new URL(config.url!).pathname, config._noToast)
-    return config
-  })
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
   return new CmsModel(origin + CMS)
 }
 
-const sent = (server = standIn) =>
+const sent = (server = fixture.standIn) =>
   server.requests.map(({ method, path, query, body }) => ({ method, path: path.replace(CMS, ''), query, body }))
-const pathsSent = (server = standIn) => sent(server).map(({ method, path }) => `${method} ${path}`)
+const pathsSent = (server = fixture.standIn) => sent(server).map(({ method, path }) => `${method} ${path}`)
 
 describe('requests as written', () => {
   type Expected = Partial<RecordedRequest> & { silent?: boolean; noBody?: boolean }
@@ -134,27 +111,27 @@ describe('requests as written', () => {
     const { body, ...rest } = requests[0] ?? {}
     expect(requests).toHaveLength(1)
     expect(noBody ? rest : { body, ...rest }).toEqual({ query: {}, ...request })
-    if (noBody) expect(standIn.requests[0].headers['content-length']).toBe('0')
+    if (noBody) expect(fixture.standIn.requests[0].headers['content-length']).toBe('0')
     expect(silent.get(CMS + request.path) === true).toBe(isSilent)
-    expect(standIn.requests[0].headers['x-user-agent']).toBe('vesk-mobile-web/test')
+    expect(fixture.standIn.requests[0].headers['x-user-agent']).toBe('vesk-mobile-web/test')
   })
 
   it('sends a favour state as JSON, labelled so', async () => {
     const cms = await freshCms()
     await expect(cms.favor(5001, true)).resolves.toEqual({ id: 5001, favored: true })
-    expect(standIn.requests[0].headers['content-type']).toMatch(/^application\/json/)
+    expect(fixture.standIn.requests[0].headers['content-type']).toMatch(/^application\/json/)
   })
 
   it('fails a reply to a comment id that is not a number, without a request', async () => {
     const cms = await freshCms()
     await expect(cms.postComments(5001, '好', 'abc')).rejects.toBeInstanceOf(TypeError)
-    expect(standIn.requests).toEqual([])
+    expect(fixture.standIn.requests).toEqual([])
   })
 
   it('keeps a column key with "/" or "?" in one path segment', async () => {
     const cms = await freshCms()
     await cms.contents('a/b?c')
-    expect(standIn.requests[0].path).toBe(CMS + '/columns/a%2Fb%3Fc/contents')
+    expect(fixture.standIn.requests[0].path).toBe(CMS + '/columns/a%2Fb%3Fc/contents')
   })
 })
 
@@ -196,13 +173,13 @@ describe('column tree', () => {
     const cms = await freshCms()
     await cms.getColumnTree()
     const { CmsModel } = await import('./cms-model')
-    await new CmsModel(standIn.url + CMS).getColumnTree()
+    await new CmsModel(fixture.standIn.url + CMS).getColumnTree()
     expect(pathsSent()).toEqual(['GET /v2/columns'])
   })
 
   it.each(FAULTS.filter((fault) => fault !== 'silent'))('falls back to the v1 list when v2 answers %s', async (fault) => {
     const cms = await freshCms()
-    standIn.faults.set(CMS + '/v2/columns', fault)
+    fixture.standIn.faults.set(CMS + '/v2/columns', fault)
     const tree = await cms.getColumnTree()
     expect(pathsSent()).toEqual(['GET /v2/columns', 'GET /columns'])
     const byKey = Object.fromEntries(tree.map((column) => [String(column.key), column]))
@@ -215,10 +192,10 @@ describe('column tree', () => {
 
   it('fails with the v1 failure when both lists fail, and stores nothing', async () => {
     const cms = await freshCms()
-    standIn.faults.set(CMS + '/v2/columns', 'server-error')
-    standIn.faults.set(CMS + '/columns', 'not-found')
+    fixture.standIn.faults.set(CMS + '/v2/columns', 'server-error')
+    fixture.standIn.faults.set(CMS + '/columns', 'not-found')
     await expect(cms.getColumnTree()).rejects.toEqual(NOT_FOUND_BODY)
-    standIn.faults.clear()
+    fixture.standIn.faults.clear()
     await expect(cms.getColumnTree()).resolves.toHaveLength(6)
   })
 
@@ -422,7 +399,7 @@ describe('body components and full contents', () => {
   ])('sends nothing for %s and gives an empty object', async (_name, ids) => {
     const cms = await freshCms()
     expect(await cms.bodyComponents(ids as never)).toEqual({})
-    expect(standIn.requests).toEqual([])
+    expect(fixture.standIn.requests).toEqual([])
   })
 
   it('posts the id lists and keys each kind by id', async () => {
@@ -431,7 +408,7 @@ describe('body components and full contents', () => {
     const maps = await cms.bodyComponents(ids)
     expect(sent()).toEqual([{ method: 'POST', path: '/body-components', query: {}, body: ids }])
     expect(Object.keys(maps.pictures!)).toEqual(['1', '2'])
-    expect(maps.videos!['101'].versions![0].url).toBe(`${standIn.url}/media/clip.mp4`)
+    expect(maps.videos!['101'].versions![0].url).toBe(`${fixture.standIn.url}/media/clip.mp4`)
     expect(Object.keys(maps.picturesets!)).toEqual(['11'])
     expect(Object.keys(maps.audios!)).toEqual(['21'])
     expect(Object.keys(maps.files!)).toEqual(['31'])
@@ -454,7 +431,7 @@ describe('body components and full contents', () => {
     expect(Object.keys(preview.bodyComponents!.pictures!)).toEqual(['1', '2'])
     expect(preview).not.toHaveProperty('show_mode')
     expect(silent.get(CMS + '/contents/preview/5001')).toBeUndefined()
-    standIn.requests.length = 0
+    fixture.standIn.requests.length = 0
     expect((await cms.contentPreview(5003)).bodyComponents).toEqual({})
     expect(pathsSent()).toEqual(['GET /contents/preview/5003'])
   })
@@ -462,7 +439,7 @@ describe('body components and full contents', () => {
   it('fails when the content fails, but only empties the components when they fail', async () => {
     const cms = await freshCms()
     await expect(cms.v2content(404)).rejects.toMatchObject({ error: 40400 })
-    standIn.faults.set(CMS + '/body-components', 'server-error')
+    fixture.standIn.faults.set(CMS + '/body-components', 'server-error')
     const record = await cms.v2content(5001)
     expect(record.bodyComponents).toEqual({})
     expect(warn).toHaveBeenCalled()
@@ -503,7 +480,7 @@ describe('live streams', () => {
     const lives = await cms.lives([601, 602])
     expect(lives.map(({ m3u8_url }) => m3u8_url)).toEqual([
       `https://m3u8.${cms.fileServerHost}/live/601/index.m3u8`,
-      `${standIn.url}/media/hls/clip.m3u8`,
+      `${fixture.standIn.url}/media/hls/clip.m3u8`,
     ])
     expect(log).toHaveBeenCalledWith(lives)
   })
@@ -515,7 +492,7 @@ describe('live streams', () => {
     cms.fileServerHost = '127.0.0.1'
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const [, local] = await cms.lives([601, 602])
-    expect(local.m3u8_url).toBe(`http://m3u8.127.0.0.1:${new URL(standIn.url).port}/media/hls/clip.m3u8`)
+    expect(local.m3u8_url).toBe(`http://m3u8.127.0.0.1:${new URL(fixture.standIn.url).port}/media/hls/clip.m3u8`)
   })
 
   it('gives an empty list for an absent body', async () => {
@@ -614,7 +591,7 @@ describe('bad input and faults', () => {
     process.on('unhandledRejection', unhandled)
     try {
       const cms = await freshCms()
-      standIn.faults.set(CMS + path, fault)
+      fixture.standIn.faults.set(CMS + path, fault)
       await expect(call(cms)).resolves.toEqual(result)
       expect(warn).toHaveBeenCalled()
       await new Promise((resolve) => setTimeout(resolve, 20))
@@ -626,7 +603,7 @@ describe('bad input and faults', () => {
 
   it.each(FAULTS)('a server answering %s: a plain method fails by the convention', async (fault) => {
     const cms = await freshCms()
-    standIn.faults.set(CMS + '/contents/5001', fault)
+    fixture.standIn.faults.set(CMS + '/contents/5001', fault)
     const failure = await cms.content(5001).catch((error: unknown) => error)
     if (fault === 'not-found') expect(failure).toEqual(NOT_FOUND_BODY)
     else expect(failure).toBeInstanceOf(AxiosError)
