@@ -23,7 +23,7 @@ export function playgroundExamples(origin: string): Record<string, PlaygroundExa
     backgroundColor: '#fff5e6',
     nodes: [
       { image: media('picture-wide.jpg'), style: { left: 0, top: 0, width: 375, height: 211 } },
-      { text: '维斯克新闻 · 长按保存海报', style: { left: 20, top: 236, width: 335, fontSize: 20, fontWeight: 'bold', color: '#333', textMaxLine: 2 } },
+      { text: '溪町新闻 · 长按保存海报', style: { left: 20, top: 236, width: 335, fontSize: 20, fontWeight: 'bold', color: '#333', textMaxLine: 2 } },
       { qrcode: `${origin}/host.html`, style: { right: 20, bottom: 20, width: 120, height: 120 } },
     ],
   }
@@ -44,7 +44,7 @@ export function playgroundExamples(origin: string): Record<string, PlaygroundExa
     'h-user': { props: { id: 7, src: media('poster.jpg'), size: 40, border: 2 }, note: 'Avatar linking to the user page' },
     'h-hybrid-link': { props: { to: '/cms/content/9001' }, host: { RunTime: { app: 'android' } }, slots: { default: '打开文章' }, note: 'Goes to the app scheme on Android' },
     'h-app-link': { props: { route: { fullPath: '/cms/content/9001', meta: { app: true } } }, note: 'The download bar slides in after 2 s' },
-    'h-brand-bar': { slots: { default: '<span style="color:#fff;line-height:40px;padding-left:12px">维斯克</span>' } },
+    'h-brand-bar': { slots: { default: '<span style="color:#fff;line-height:40px;padding-left:12px">溪町</span>' } },
     'h-topbar': { props: { title: '标题', back: true }, host: { hui: { isCouldBack: true } }, note: 'With a page to go back to' },
     'h-time': { props: { time: 1_700_000_000, text: '发布于 ' }, note: 'A moment in the site\'s date format' },
     'h-notice': { props: { list: ['第一条通知', '第二条通知', '第三条通知'] }, note: 'Steps every 2 s' },

@@ -20,7 +20,7 @@ describe('applyHostOverrides', () => {
 
   it('leaves the defaults untouched', () => {
     applyHostOverrides(defaults, { siteConfig: { app: { name: 'x' } } })
-    expect(defaults.siteConfig!.app!.name).toBe('维斯克新闻')
+    expect(defaults.siteConfig!.app!.name).toBe('溪町新闻')
   })
 
   it.each([

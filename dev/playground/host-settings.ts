@@ -42,7 +42,7 @@ export function defaultHostSettings(origin: string): HostSettings {
   return {
     siteConfig: {
       defaultDateFormat: 'yyyy-MM-dd hh:mm',
-      app: { schemeIOS: 'vesk', schemeAndroid: 'vesk', name: '维斯克新闻', logo: `${origin}/media/poster.jpg` },
+      app: { schemeIOS: 'vesk', schemeAndroid: 'vesk', name: '溪町新闻', logo: `${origin}/media/poster.jpg` },
     },
     Style: { themeColor: '#e4393c', brandImage: `${origin}/media/picture-narrow.jpg` },
     RunTime: { app: 'web' },

@@ -90,8 +90,8 @@ describe('a mounted component', () => {
   })
 
   it.each([
-    [{}, 'false|web|维斯克新闻'],
-    [{ RunTime: { app: 'android' }, isApp: true }, 'true|android|维斯克新闻'],
+    [{}, 'false|web|溪町新闻'],
+    [{ RunTime: { app: 'android' }, isApp: true }, 'true|android|溪町新闻'],
     [{ $siteConfig: { app: { name: '另一个' } } }, 'false|web|另一个'],
   ])('installs the host environment with %j over the defaults', async (host, shown) => {
     const { page } = await openPlayground({ c: 'h-modal', props: { value: true }, host, slots })
