@@ -49,6 +49,8 @@ const layout = (page: Page) =>
       fillBackground: style('.h-progress__main_inner').backgroundImage,
       fillTransition: style('.h-progress__main_inner').transition,
       knobRing: ring && [ring.borderTopColor, ring.borderTopWidth, ring.backgroundColor],
+      /** The white inside the ring. */
+      knobDisc: knob && [knob.clientWidth, knob.clientHeight],
     }
   })
 
@@ -62,6 +64,9 @@ describe('h-progress in the browser', () => {
     expect(Math.abs((seen.knob!.left + seen.knob!.right) / 2 - seen.fill!.right)).toBeLessThanOrEqual(1)
     expect(Math.abs(seen.knob!.middle - seen.bar!.middle)).toBeLessThanOrEqual(1)
     expect(seen.knobRing).toEqual(['rgb(237, 64, 64)', '4px', 'rgb(255, 255, 255)'])
+    // A white disc one pixel less than the bar is high, the ring around it.
+    expect(seen.knobDisc).toEqual([9, 9])
+    expect(seen.knob!.width).toBe(17)
     // One row: the label after the bar, ending at the row's right edge.
     expect(seen.label!.left).toBeGreaterThanOrEqual(seen.bar!.right - 1)
     expect(Math.abs(seen.label!.middle - seen.bar!.middle)).toBeLessThanOrEqual(1)
@@ -81,6 +86,8 @@ describe('h-progress in the browser', () => {
     expect(seen.labelText).toBe(` ${text}1% `)
     expect(seen.labelColor).toBe('rgb(51, 119, 255)')
     expect(seen.knobRing?.[0]).toBe('rgb(51, 119, 255)')
+    // The default 6 px bar still shows white inside the ring.
+    expect(seen.knobDisc).toEqual([5, 5])
     expect(seen.label!.height).toBeLessThan(16)
     await page.close()
   })
