@@ -144,3 +144,21 @@ describe('a mounted component', () => {
     await page.close()
   })
 })
+
+describe('the playground on a phone', () => {
+  it('gives the stage the whole width, so a player\'s close button stays on screen', async () => {
+    const page = await fixture.browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true })
+    const video = { id: 101, versions: [{ name: 'MP4', url: `${fixture.server.origin}/media/clip.mp4` }] }
+    const search = new URLSearchParams({ c: 'h-video-ad', props: JSON.stringify({ video }) })
+    await page.goto(`${fixture.server.origin}/playground.html?${search}`)
+    const button = page.locator('.h-video-ad__close')
+    await button.waitFor({ timeout: 10_000 })
+    const seen = await page.evaluate(() => ({
+      page: document.documentElement.scrollWidth,
+      stage: document.querySelector('[data-stage]')!.getBoundingClientRect().width,
+      buttonRight: document.querySelector('.h-video-ad__close')!.getBoundingClientRect().right,
+    }))
+    expect(seen).toEqual({ page: 375, stage: 375, buttonRight: 375 - 13 })
+    await page.close()
+  })
+})
