@@ -265,6 +265,55 @@ describe('pause advertising', () => {
   })
 })
 
+describe('layers on a phone', () => {
+  const boxes = (player: Player, selectors: string[]) =>
+    player.page.evaluate((list) => {
+      const round = (n: number) => Math.round(n * 4) / 4
+      return list.map((selector) => {
+        const { left, top, right, bottom } = document.querySelector(selector)!.getBoundingClientRect()
+        return { left: round(left), top: round(top), right: round(right), bottom: round(bottom) }
+      })
+    }, selectors)
+
+  it('lays the pause picture, 53 % of the screen wide and 30 % high, centred over the whole player, its × on the corner', async () => {
+    const player = await openPlayer(VIDEO_IDS.hlsPauseAdOnly)
+    await player.page.locator('.h-video-ad__pause').waitFor()
+    const [root, layer, box, picture, close] = await boxes(player, ['.h-video-ad', '.h-video-ad__pause', '.h-video-ad__pause-box', '.h-video-ad__pause-picture', '.h-video-ad__pause-close'])
+    expect(root.right - root.left).toBe(375)
+    expect(layer).toEqual(root)
+    expect(Math.abs(box.right - box.left - 375 * 0.53)).toBeLessThanOrEqual(1)
+    expect(Math.abs((box.left + box.right) / 2 - 375 / 2)).toBeLessThanOrEqual(1)
+    expect(Math.abs((box.top + box.bottom) / 2 - (root.top + root.bottom) / 2)).toBeLessThanOrEqual(1)
+    expect(Math.abs(picture.bottom - picture.top - 375 * 0.3)).toBeLessThanOrEqual(1)
+    expect([picture.left, picture.right]).toEqual([box.left, box.right])
+    // The × sits on the picture's top right corner, on screen.
+    expect(close.left).toBeLessThan(box.right)
+    expect(close.right).toBeGreaterThanOrEqual(box.right)
+    expect(close.top).toBeLessThanOrEqual(box.top)
+    expect(close.bottom).toBeGreaterThan(box.top)
+    expect(close.right).toBeLessThanOrEqual(375)
+    const looks = await player.page.evaluate(() => {
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector)!)
+      return [style('.h-video-ad__pause').backgroundColor, style('.h-video-ad__pause-picture').borderRadius, style('.h-video-ad__pause-close').borderRadius]
+    })
+    expect(looks).toEqual(['rgba(0, 0, 0, 0.5)', '4px', '50%'])
+    await player.close()
+  })
+
+  it('puts the start advertising\'s close button 14 px from the top and 13 px from the right of the player', async () => {
+    const player = await openPlayer(VIDEO_IDS.mp4WithAds)
+    await player.closeButton.waitFor()
+    const [root, layer, button] = await boxes(player, ['.h-video-ad', '.h-video-ad__start', '.h-video-ad__close'])
+    expect(layer).toEqual(root)
+    expect(button.top - root.top).toBe(14)
+    expect(root.right - button.right).toBe(13)
+    expect(button.bottom - button.top).toBe(29)
+    const words = await player.page.evaluate(() => [getComputedStyle(document.querySelector('.h-video-ad__close span')!).opacity, getComputedStyle(document.querySelector('.h-video-ad__close time')!).opacity])
+    expect(words).toEqual(['0.5', '1'])
+    await player.close()
+  })
+})
+
 describe('taps', () => {
   it('reports a tap on a start advertisement (kind 5), then opens its link in a new window on Android', async () => {
     const player = await openPlayer(VIDEO_IDS.mp4WithAds)
