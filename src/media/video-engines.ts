@@ -86,28 +86,12 @@ export class VideoEngines {
     return Promise.resolve(undefined)
   }
 
-  async createHls(url: string): Promise<HlsEngine | undefined> {
-    const ticket = this.startCreation()
-    console.log('创建hls播放器')
-    const Hls = await this.options.loadHls()
-    const media = this.options.media()
-    if (!this.stillCurrent(ticket) || !media || !Hls.isSupported()) return undefined
-    const wasPlaying = !media.paused
-    this.hls = new HlsEngine(Hls, url, media)
-    resumeIfPlaying(media, wasPlaying)
-    return this.hls
+  createHls(url: string): Promise<HlsEngine | undefined> {
+    return this.attach('创建hls播放器', this.options.loadHls, (Hls, media) => (this.hls = new HlsEngine(Hls, url, media)))
   }
 
-  async createFlv(url: string): Promise<FlvEngine | undefined> {
-    const ticket = this.startCreation()
-    console.log('创建flv播放器')
-    const mpegts = await this.options.loadFlv()
-    const media = this.options.media()
-    if (!this.stillCurrent(ticket) || !media || !mpegts.isSupported()) return undefined
-    const wasPlaying = !media.paused
-    this.flv = new FlvEngine(mpegts, url, media)
-    resumeIfPlaying(media, wasPlaying)
-    return this.flv
+  createFlv(url: string): Promise<FlvEngine | undefined> {
+    return this.attach('创建flv播放器', this.options.loadFlv, (mpegts, media) => (this.flv = new FlvEngine(mpegts, url, media)))
   }
 
   /** Both engines, the FLV engine first; also cancels creations still loading. */
@@ -137,9 +121,22 @@ export class VideoEngines {
     this.destroyPlayer()
   }
 
-  private startCreation(): number {
+  /** Replaces both engines with the one that `make` builds and stores, once its library has loaded. */
+  private async attach<L extends { isSupported(): boolean }, E>(
+    log: string,
+    load: () => Promise<L>,
+    make: (library: L, media: HTMLMediaElement) => E,
+  ): Promise<E | undefined> {
     this.destroyPlayer()
-    return this.generation
+    const ticket = this.generation
+    console.log(log)
+    const library = await load()
+    const media = this.options.media()
+    if (!this.stillCurrent(ticket) || !media || !library.isSupported()) return undefined
+    const wasPlaying = !media.paused
+    const engine = make(library, media)
+    resumeIfPlaying(media, wasPlaying)
+    return engine
   }
 
   private stillCurrent(ticket: number): boolean {
