@@ -1,30 +1,11 @@
-import { copyFileSync, cpSync, mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from '../support/chromium'
-import { serveFolder, type StaticServer } from '../support/static-server'
+import { describe, expect, it } from 'vitest'
+import { useDevServerInBrowser } from '../dev/dev-server'
 
-let browser: Browser
-let server: StaticServer
-
-beforeAll(async () => {
-  const folder = mkdtempSync(join(tmpdir(), 'poster-playground-'))
-  cpSync('dist-dev', folder, { recursive: true })
-  copyFileSync('dev/media/poster.jpg', join(folder, 'poster.jpg'))
-  server = await serveFolder(folder)
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const fixture = useDevServerInBrowser()
 
 describe('h-canvas-poster on a page', () => {
   it('shows the drawn poster as a PNG picture', async () => {
-    const page = await browser.newPage()
+    const page = await fixture.browser.newPage()
     const console: string[] = []
     page.on('console', (message) => console.push(message.text()))
     const posterData = {
@@ -33,12 +14,12 @@ describe('h-canvas-poster on a page', () => {
       scaleRatio: 2,
       backgroundColor: '#ff0000',
       nodes: [
-        { image: `${server.url}/poster.jpg`, style: { left: 0, top: 0, width: 50, height: 50 } },
+        { image: `${fixture.server.origin}/media/poster.jpg`, style: { left: 0, top: 0, width: 50, height: 50 } },
         { text: '海报', style: { right: 10, bottom: 10, height: 30, color: '#000' } },
       ],
     }
     const props = encodeURIComponent(JSON.stringify({ posterData }))
-    await page.goto(`${server.url}/playground.html?c=h-canvas-poster&props=${props}`)
+    await page.goto(`${fixture.server.origin}/playground.html?c=h-canvas-poster&props=${props}`)
     const picture = page.locator('img.h-canvas-poster')
     await picture.waitFor()
     const shown = await picture.evaluate(async (element: HTMLImageElement) => {

@@ -1,27 +1,15 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from '../support/chromium'
-import { serveFolder, type StaticServer } from '../support/static-server'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useDevServerInBrowser } from '../dev/dev-server'
 
 // The bar's look comes from the component's own style sheet, which only a real
 // layout shows: the fill's share, the knob on its end, the label beside the bar.
 
-let browser: Browser
-let server: StaticServer
-
-beforeAll(async () => {
-  server = await serveFolder('dist-dev')
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const fixture = useDevServerInBrowser()
 
 async function openProgress(props: Record<string, unknown>): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 400, height: 200 } })
-  await page.goto(`${server.url}/playground.html?c=h-progress&props=${encodeURIComponent(JSON.stringify(props))}`)
+  const page = await fixture.browser.newPage({ viewport: { width: 400, height: 200 } })
+  await page.goto(`${fixture.server.origin}/playground.html?c=h-progress&props=${encodeURIComponent(JSON.stringify(props))}`)
   await page.locator('.h-progress__text').waitFor()
   return page
 }
