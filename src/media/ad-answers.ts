@@ -1,8 +1,5 @@
+import type { AdTapKind } from '../model/ad-types'
 import type { VideoRecord } from './versions'
-
-/** Tap kinds reported with a click: a start advertisement, a pause advertisement. */
-export const AD_TAP_KIND = { start: 5, pause: 6 } as const
-export type AdTapKind = (typeof AD_TAP_KIND)[keyof typeof AD_TAP_KIND]
 
 /** One advertisement of a start answer. */
 export interface StartAdItem {

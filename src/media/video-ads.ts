@@ -1,11 +1,10 @@
 import { computed, nextTick, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { AdTapKind } from '../model/ad-types'
 import {
-  AD_TAP_KIND,
   isStartAdItem,
   readPauseAnswer,
   readStartAnswer,
   seconds,
-  type AdTapKind,
   type PauseAdAnswer,
   type PauseAdItem,
   type StartAdAnswer,
@@ -209,9 +208,9 @@ export function useVideoAds(options: VideoAdsOptions): VideoAds {
     onTimeupdate,
     onEnded: advance,
     tapPlayer: () => {
-      if (currentStartAd.value) void onClickAd(startAd.value?.id, currentStartAd.value, AD_TAP_KIND.start)
+      if (currentStartAd.value) void onClickAd(startAd.value?.id, currentStartAd.value, AdTapKind.START)
     },
-    tapPauseAd: () => void onClickAd(pauseAd.value?.id, pauseAd.value?.ad, AD_TAP_KIND.pause),
+    tapPauseAd: () => void onClickAd(pauseAd.value?.id, pauseAd.value?.ad, AdTapKind.PAUSE),
     closePauseAd: () => void (userClosedPauseAd.value = true),
   }
 }
