@@ -19,6 +19,3 @@ export type Filled<T> = T extends PlaceholderText
     : T extends object
       ? { [K in keyof T]: Filled<T[K]> }
       : T
-
-export const DOCUMENT_ROOTS = ['PageDocument', 'Block', 'PictureReference'] as const
-export type DocumentRoot = (typeof DOCUMENT_ROOTS)[number]
