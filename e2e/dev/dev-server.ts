@@ -1,10 +1,8 @@
 import { cpSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
 import { startDevServer, type RunningDevServer } from '../../dev/start'
-import { launchChromium } from '../support/chromium'
+import { useInBrowser, type InBrowser } from '../support/test-fixture'
 
 /** The `npm start` server on a free port, over a copy of the build so that a rebuild cannot pull files away. */
 export async function startCopiedDevServer(): Promise<RunningDevServer> {
@@ -14,21 +12,9 @@ export async function startCopiedDevServer(): Promise<RunningDevServer> {
   return startDevServer(0, { distDir: join(folder, 'dist'), distDevDir: join(folder, 'dist-dev') })
 }
 
-export interface DevServerInBrowser {
-  readonly browser: Browser
-  readonly server: RunningDevServer
-}
+export type DevServerInBrowser = InBrowser<'server', RunningDevServer>
 
 /** Gives the test file the copied `npm start` server and a browser, opened before its tests and closed after them. */
 export function useDevServerInBrowser(): DevServerInBrowser {
-  const fixture = {} as { browser: Browser; server: RunningDevServer }
-  beforeAll(async () => {
-    fixture.server = await startCopiedDevServer()
-    fixture.browser = await launchChromium()
-  })
-  afterAll(async () => {
-    await fixture.browser?.close()
-    await fixture.server?.close()
-  })
-  return fixture
+  return useInBrowser('server', startCopiedDevServer)
 }

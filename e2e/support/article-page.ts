@@ -2,11 +2,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
 import { fillTemplate, type TemplateFill } from '../../dev/fill-template'
-import { launchChromium } from './chromium'
 import { serveFolder, type StaticServer } from './static-server'
+import { useInBrowser, type InBrowser } from './test-fixture'
 
 /** A private copy of the built package, so a rebuild elsewhere cannot pull files away mid-test. */
 export interface PackageCopy {
@@ -44,21 +42,9 @@ export async function copyPackage(): Promise<PackageCopy> {
   }
 }
 
-export interface PackageInBrowser {
-  readonly browser: Browser
-  readonly pkg: PackageCopy
-}
+export type PackageInBrowser = InBrowser<'pkg', PackageCopy>
 
 /** Gives the test file a package copy and a browser, opened before its tests and closed after them. */
 export function usePackageInBrowser(): PackageInBrowser {
-  const fixture = {} as { browser: Browser; pkg: PackageCopy }
-  beforeAll(async () => {
-    fixture.pkg = await copyPackage()
-    fixture.browser = await launchChromium()
-  })
-  afterAll(async () => {
-    await fixture.browser?.close()
-    await fixture.pkg?.close()
-  })
-  return fixture
+  return useInBrowser('pkg', copyPackage)
 }
