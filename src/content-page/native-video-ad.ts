@@ -8,7 +8,9 @@ export const nativeRedirect: Redirect = createRedirect((url) => {
   else window.open(url)
 })
 
-type VideoAdOperations = Record<'play' | 'pause' | 'getVideoAds' | 'insertStartAd' | 'closeStartAd' | 'onClickAd', (...args: never[]) => unknown>
+// What the kit's component exposes, passed through so that callers of the page's component reach it.
+const OPERATIONS = ['play', 'pause', 'getVideoAds', 'insertStartAd', 'closeStartAd', 'onClickAd'] as const
+type VideoAdOperations = Record<(typeof OPERATIONS)[number], (...args: never[]) => unknown>
 
 /** The page's `h-video-ad`: the kit's component, with advertising links opened the app's way. */
 export function createNativeVideoAd(base: Component): Component {
@@ -18,19 +20,8 @@ export function createNativeVideoAd(base: Component): Component {
     setup(_, { attrs, slots, expose }) {
       provide(REDIRECT_KEY, nativeRedirect)
       const inner = ref<VideoAdOperations>()
-      const forward =
-        (name: keyof VideoAdOperations) =>
-        (...args: never[]) =>
-          inner.value?.[name](...args)
-      expose({
-        play: forward('play'),
-        pause: forward('pause'),
-        getVideoAds: forward('getVideoAds'),
-        insertStartAd: forward('insertStartAd'),
-        closeStartAd: forward('closeStartAd'),
-        onClickAd: forward('onClickAd'),
-        redirect: nativeRedirect,
-      })
+      const forwarded = OPERATIONS.map((name) => [name, (...args: never[]) => inner.value?.[name](...args)])
+      expose({ ...Object.fromEntries(forwarded), redirect: nativeRedirect })
       return () => h(base, { ...attrs, ref: inner }, slots)
     },
   })
