@@ -48,7 +48,7 @@ function transform(node: unknown, mode: SchemaMode, neverDefs: Set<string>): Tra
   }
   if (mode === 'filled' && isPlaceholder(node.const)) return NEVER
 
-  const out: JsonSchema = {}
+  let out: JsonSchema = {}
   for (const [keyword, value] of Object.entries(node)) {
     if (keyword === '$id') continue
     if (keyword === 'properties' && isObject(value)) {
@@ -69,16 +69,12 @@ function transform(node: unknown, mode: SchemaMode, neverDefs: Set<string>): Tra
       const branches = value.map((branch) => transform(branch, mode, neverDefs)).filter((b) => b !== NEVER) as JsonSchema[]
       const dropped = value.filter((branch) => isObject(branch) && mode === 'filled' && isPlaceholder(branch.const))
       if (branches.length === 0) return NEVER
-      const rest = Object.fromEntries(Object.entries(out))
       const choice = literalChoice(branches)
-      const merged: JsonSchema =
-        branches.length === 1 ? { ...rest, ...branches[0] } : choice ? { ...rest, ...choice } : { ...rest, anyOf: branches }
+      out = branches.length === 1 ? { ...out, ...branches[0] } : choice ? { ...out, ...choice } : { ...out, anyOf: branches }
       // A text member that lost its placeholder still must not carry it.
       if (dropped.length > 0 && branches.some(admitsText)) {
-        merged.not = { enum: dropped.map((b) => (b as JsonSchema).const) }
+        out.not = { enum: dropped.map((b) => (b as JsonSchema).const) }
       }
-      Object.keys(out).forEach((k) => delete out[k])
-      Object.assign(out, merged)
       continue
     }
     const transformed = transform(value, mode, neverDefs)
