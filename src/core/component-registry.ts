@@ -12,8 +12,7 @@ export interface ComponentFile {
  * lower-case form.
  */
 export function componentNameFromFile(path: string): string {
-  const file = path.split('/').pop() ?? path
-  const base = file.replace(/\.[^.]+$/, '')
+  const base = fileName(path).replace(/\.[^.]+$/, '')
   return 'h-' + base.replace(/[A-Z]/g, (letter) => '-' + letter.toLowerCase())
 }
 
@@ -24,8 +23,12 @@ export function registeredNameOf(component: object): string | undefined {
   return registeredNames.get(component)
 }
 
-export function registerComponent(app: App, name: string, component: Component): void {
+function rememberName(component: object, name: string): void {
   if (!registeredNames.has(component)) registeredNames.set(component, name)
+}
+
+export function registerComponent(app: App, name: string, component: Component): void {
+  rememberName(component, name)
   app.component(name, component)
 }
 
@@ -54,7 +57,7 @@ function asyncLoader(name: string, load: () => unknown): Component {
   return defineAsyncComponent(async () => {
     const loaded = (await load()) as { default?: Component } | Component
     const component = (loaded as { default?: Component }).default ?? (loaded as Component)
-    if (!registeredNames.has(component)) registeredNames.set(component, name)
+    rememberName(component, name)
     return component
   })
 }
