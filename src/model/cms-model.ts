@@ -58,6 +58,12 @@ const isErrorBody = (value: unknown): value is CmsErrorBody =>
 
 const contentIdsOf = (block: SpecialBlock): Id[] => (Array.isArray(block.content_ids) ? block.content_ids : [])
 
+/** A block's records in id order, each once; ids the group lacks are left out. */
+const blockContents = (block: SpecialBlock, group: Record<string, ContentRecord>): ContentRecord[] =>
+  unique(contentIdsOf(block))
+    .map((each) => group[String(each)])
+    .filter((record) => record !== undefined)
+
 const hasContentIds = (ids: BodyComponentIds | null | undefined): ids is BodyComponentIds =>
   !!ids && Object.values(ids).some((list) => Array.isArray(list) && list.length > 0)
 
@@ -69,10 +75,8 @@ export class CmsModel extends Model {
   // Columns and show mode
 
   async getColumnTree(force = false): Promise<Column[]> {
-    if (!force && memo.has('columnTree')) {
-      const stored = memo.read<Column[]>('columnTree')
-      if (stored) return stored
-    }
+    const stored = force ? undefined : memo.read<Column[]>('columnTree')
+    if (stored) return stored
     const tree = buildColumnTree(await this.fetchColumns())
     memo.write('columnTree', tree)
     return tree
@@ -110,10 +114,8 @@ export class CmsModel extends Model {
    */
   async getShowMode(force = false): Promise<ShowMode | undefined> {
     if (!showModeAvailable) return {}
-    if (!force && memo.has('mode')) {
-      const stored = memo.read<ShowMode>('mode')
-      if (stored !== undefined) return stored
-    }
+    const stored = force ? undefined : memo.read<ShowMode>('mode')
+    if (stored !== undefined) return stored
     try {
       const mode = await this.$get<ShowMode>('/contents/show-mode')
       memo.write('mode', mode)
@@ -273,28 +275,26 @@ export class CmsModel extends Model {
     return this.$get(`/specials/${pathPart(id)}`)
   }
 
+  private async specialRecord(id: Id): Promise<Special> {
+    return expectRecord<Special>(await this.special(id), `GET /specials/${id}`)
+  }
+
   async specialBlockContents(id: Id, blockIndex: number): Promise<ContentRecord[]> {
-    const special = expectRecord<Special>(await this.special(id), `GET /specials/${id}`)
+    const special = await this.specialRecord(id)
     const block = Array.isArray(special.blocks) ? special.blocks[blockIndex] : undefined
     if (!block) throw new RangeError(`Special ${id} has no block ${blockIndex}`)
-    const ids = unique(contentIdsOf(block))
-    const group = await this.contentGroup(ids)
-    return ids.map((each) => group[String(each)]).filter((record) => record !== undefined)
+    return blockContents(block, await this.contentGroup(contentIdsOf(block)))
   }
 
   /** Keeps the content blocks; `limit` cuts the ids fetched per block, not the ids a block lists. */
   async specialWithContentBlocks(id: Id, limit?: number): Promise<Special> {
-    const special = expectRecord<Special>(await this.special(id), `GET /specials/${id}`)
+    const special = await this.specialRecord(id)
     const blocks = (Array.isArray(special.blocks) ? special.blocks : []).filter(
       (block: SpecialBlock) => block?.type === 1 || block?.type === 2,
     )
     const wanted = blocks.flatMap((block) => (typeof limit === 'number' ? contentIdsOf(block).slice(0, limit) : contentIdsOf(block)))
     const group = await this.contentGroup(wanted)
-    for (const block of blocks) {
-      block.contents = unique(contentIdsOf(block))
-        .map((each) => group[String(each)])
-        .filter((record) => record !== undefined)
-    }
+    for (const block of blocks) block.contents = blockContents(block, group)
     special.blocks = blocks
     return special
   }
