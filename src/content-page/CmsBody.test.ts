@@ -39,6 +39,13 @@ const article: ContentRecord = {
   },
 }
 
+/** A bridge that takes the preview, answering its recorded invoke. */
+function installBridge() {
+  const invoke = vi.fn()
+  scope.WeixinJSBridge = { invoke }
+  return invoke
+}
+
 // Taps here are about the preview: keep happy-dom from following the body's links.
 const stayOnPage = (event: Event) => event.preventDefault()
 beforeAll(() => document.addEventListener('click', stayOnPage))
@@ -92,8 +99,7 @@ describe('page-cms--body', () => {
   })
 
   it('sends every picture of the body with the tapped one to the bridge', async () => {
-    const invoke = vi.fn()
-    scope.WeixinJSBridge = { invoke }
+    const invoke = installBridge()
     const body = mountBody(article)
     const pictures = body.findAll('.page-cms--body-content > img')
     await pictures[1].trigger('click')
@@ -104,8 +110,7 @@ describe('page-cms--body', () => {
   })
 
   it('keeps the list of the first tap, also when pictures arrive later', async () => {
-    const invoke = vi.fn()
-    scope.WeixinJSBridge = { invoke }
+    const invoke = installBridge()
     const body = mountBody(article)
     const section = body.get('.page-cms--body-content').element
     await body.findAll('.page-cms--body-content > img')[0].trigger('click')
@@ -122,16 +127,14 @@ describe('page-cms--body', () => {
     ['a video', 'video'],
     ['a file link', 'a[kv-body-file]'],
   ])('does nothing for a tap on %s', async (_, selector) => {
-    const invoke = vi.fn()
-    scope.WeixinJSBridge = { invoke }
+    const invoke = installBridge()
     const body = mountBody(article)
     await body.get(selector).trigger('click')
     expect(invoke).not.toHaveBeenCalled()
   })
 
   it('previews a picture nested deeper inside a link: only the direct parent counts', async () => {
-    const invoke = vi.fn()
-    scope.WeixinJSBridge = { invoke }
+    const invoke = installBridge()
     const body = mountBody({ body: '<a href="#deep"><span><img id="deep" src="d.jpg" data-raw="https://f.example/d.jpg"></span></a>' })
     await body.get('#deep').trigger('click')
     expect(invoke).toHaveBeenCalledWith('imagePreview', { urls: ['https://f.example/d.jpg'], current: 'https://f.example/d.jpg' })
