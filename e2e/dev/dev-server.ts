@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync } from 'node:fs'
+import { cpSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startDevServer, type RunningDevServer } from '../../dev/start'
@@ -9,7 +9,14 @@ export async function startCopiedDevServer(): Promise<RunningDevServer> {
   const folder = mkdtempSync(join(tmpdir(), 'dev-pages-'))
   cpSync('dist', join(folder, 'dist'), { recursive: true })
   cpSync('dist-dev', join(folder, 'dist-dev'), { recursive: true })
-  return startDevServer(0, { distDir: join(folder, 'dist'), distDevDir: join(folder, 'dist-dev') })
+  const server = await startDevServer(0, { distDir: join(folder, 'dist'), distDevDir: join(folder, 'dist-dev') })
+  return {
+    ...server,
+    async close() {
+      await server.close()
+      rmSync(folder, { recursive: true, force: true })
+    },
+  }
 }
 
 export type DevServerInBrowser = InBrowser<'server', RunningDevServer>
