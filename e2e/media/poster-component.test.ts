@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useDevServerInBrowser } from '../dev/dev-server'
+import { readPicture } from '../support/read-picture'
 
 const fixture = useDevServerInBrowser()
 
@@ -23,22 +24,17 @@ describe('h-canvas-poster on a page', () => {
     const picture = page.locator('img.h-canvas-poster')
     await picture.waitFor()
     const shown = await picture.evaluate(async (element: HTMLImageElement) => {
-      await element.decode()
-      const canvas = document.createElement('canvas')
-      canvas.width = element.naturalWidth
-      canvas.height = element.naturalHeight
-      const ctx = canvas.getContext('2d')!
-      ctx.drawImage(element, 0, 0)
-      const pixel = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data)
       const type = (await (await fetch(element.src)).blob()).type
-      return { src: element.src, alt: element.alt, type, size: [element.naturalWidth, element.naturalHeight], background: pixel(250, 20), picture: pixel(50, 50) }
+      return { src: element.src, alt: element.alt, type }
     })
+    const read = await page.evaluate(readPicture, { src: shown.src, points: [[250, 20], [50, 50]] })
+    const [background, drawnPicture] = read.pixels
     expect(shown.src).toMatch(/^blob:/)
     expect(shown.alt).toBe('')
     expect(shown.type).toBe('image/png')
-    expect(shown.size).toEqual([300, 200])
-    expect(shown.background).toEqual([255, 0, 0, 255])
-    shown.picture.slice(0, 3).forEach((channel, i) => expect(Math.abs(channel - [45, 123, 229][i])).toBeLessThanOrEqual(8))
+    expect([read.width, read.height]).toEqual([300, 200])
+    expect(background).toEqual([255, 0, 0, 255])
+    drawnPicture.slice(0, 3).forEach((channel, i) => expect(Math.abs(channel - [45, 123, 229][i])).toBeLessThanOrEqual(8))
     expect(await page.evaluate(() => (window as any).playground.vm.posterImageUrl)).toBe(shown.src)
     expect(console.some((line) => /渲染海报用时 \d+毫秒/.test(line))).toBe(true)
     await page.close()

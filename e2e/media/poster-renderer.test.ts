@@ -10,6 +10,7 @@ import QRCode from 'qrcode'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { PosterData, PosterNodeStyle } from '../../src/media/poster/types'
 import { launchChromium } from '../support/chromium'
+import { readPicture, type PictureRead } from '../support/read-picture'
 import { serveFolder, type StaticServer } from '../support/static-server'
 
 // The renderer modules bundled on their own into a blank page: the drawing is
@@ -23,12 +24,9 @@ let page: Page
 
 type Rgba = [number, number, number, number]
 
-interface Rendered {
+interface Rendered extends PictureRead {
   url: string
   type: string
-  width: number
-  height: number
-  pixels: Rgba[]
   logs: unknown[][]
   warnings: string[]
   errors: string[]
@@ -67,38 +65,27 @@ afterAll(async () => {
 })
 
 /** Draws a description in the page, decodes the PNG it yields and reads the given device pixels back. */
-function render(data: PosterData, points: [number, number][] = [], wholeImage = false): Promise<Rendered & { data?: number[] }> {
-  return page.evaluate(
-    async ({ data, points, wholeImage }) => {
-      const logs: unknown[][] = []
-      const warnings: string[] = []
-      const errors: string[] = []
-      const original = { log: console.log, warn: console.warn, error: console.error }
-      console.log = (...args: unknown[]) => void logs.push(args)
-      console.warn = (...args: unknown[]) => void warnings.push(args.map(String).join(' '))
-      console.error = (...args: unknown[]) => void errors.push(args.map(String).join(' '))
-      try {
-        const image = new (window as any).poster.PosterImage(data)
-        const url: string = await image.getImageUrl()
-        const png = await (await fetch(url)).blob()
-        const picture = new Image()
-        picture.src = url
-        await picture.decode()
-        const canvas = document.createElement('canvas')
-        canvas.width = picture.naturalWidth
-        canvas.height = picture.naturalHeight
-        const ctx = canvas.getContext('2d')!
-        ctx.drawImage(picture, 0, 0)
-        const pixels = points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data))
-        const whole = wholeImage ? Array.from(ctx.getImageData(0, 0, canvas.width, canvas.height).data) : undefined
-        image.destroy()
-        return { url, type: png.type, width: picture.naturalWidth, height: picture.naturalHeight, pixels, data: whole, logs, warnings, errors }
-      } finally {
-        Object.assign(console, original)
-      }
-    },
-    { data, points, wholeImage },
-  ) as Promise<Rendered & { data?: number[] }>
+async function render(data: PosterData, points: [number, number][] = [], wholeImage = false): Promise<Rendered> {
+  const drawn = await page.evaluate(async (data) => {
+    const logs: unknown[][] = []
+    const warnings: string[] = []
+    const errors: string[] = []
+    const original = { log: console.log, warn: console.warn, error: console.error }
+    console.log = (...args: unknown[]) => void logs.push(args)
+    console.warn = (...args: unknown[]) => void warnings.push(args.map(String).join(' '))
+    console.error = (...args: unknown[]) => void errors.push(args.map(String).join(' '))
+    try {
+      const image = new (window as any).poster.PosterImage(data)
+      const url: string = await image.getImageUrl()
+      const png = await (await fetch(url)).blob()
+      return { url, type: png.type, logs, warnings, errors }
+    } finally {
+      Object.assign(console, original)
+    }
+  }, data)
+  const read = await page.evaluate(readPicture, { src: drawn.url, points, whole: wholeImage })
+  await page.evaluate((url) => URL.revokeObjectURL(url), drawn.url)
+  return { ...drawn, ...read }
 }
 
 const RED: Rgba = [255, 0, 0, 255]
