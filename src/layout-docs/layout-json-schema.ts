@@ -1,3 +1,4 @@
+import { isObject } from './json-object'
 import { layoutModule } from './schema/layout-module'
 import { isPlaceholder } from './schema/primitives'
 
@@ -14,10 +15,6 @@ function moduleDefinitions(): Record<string, JsonSchema> {
   // JSON round trip drops TypeBox's symbol-keyed bookkeeping.
   const imported = JSON.parse(JSON.stringify(layoutModule.Import('PageDocument'))) as { $defs: Record<string, JsonSchema> }
   return imported.$defs
-}
-
-function isObject(value: unknown): value is JsonSchema {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const admitsText = (schema: JsonSchema): boolean =>

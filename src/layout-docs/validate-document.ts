@@ -1,6 +1,7 @@
 import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020'
 import addFormats from 'ajv-formats'
 import { jsonPath, type PathSegment } from './json-path'
+import { isObject } from './json-object'
 import { layoutJsonSchema, type SchemaMode } from './layout-json-schema'
 import { isPlaceholder } from './schema/primitives'
 import { schemaProblems, type BranchCheck, type Problem } from './schema-problems'
@@ -36,7 +37,6 @@ function anchored(schema: unknown): unknown {
 }
 
 type Json = Record<string, unknown>
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const validators = new Map<SchemaMode, Validators>()
 

@@ -1,4 +1,5 @@
 import { jsonPath } from '../json-path'
+import { isObject } from '../json-object'
 import type { AnyBlock, AnyPageDocument } from '../layout-types'
 import { pageTargetBlocks, pageTargetFooter } from './page-target'
 import { LayoutReadError } from './read-error'
@@ -23,8 +24,6 @@ interface Place {
   depth: number
   place: BlockPlace
 }
-
-const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function listAt(value: unknown, path: string, what: string): unknown[] {
   if (value === undefined || value === null) return []
