@@ -16,21 +16,19 @@ export const withDecoding = (config?: AxiosRequestConfig): AxiosRequestConfig =>
   ...config,
 })
 
-// Falsy bodies ('', 0, false, null) count as no body at all.
-function failureBody(error: unknown): unknown {
-  const body: unknown = isAxiosError(error) ? error.response?.data : undefined
-  return body ? body : error
+type AnswerPart = 'data' | 'headers'
+
+// A falsy part (a body of '', 0, false or null) counts as none: the failure is the client's own error.
+function failureOf(error: unknown, part: AnswerPart): unknown {
+  const value: unknown = isAxiosError(error) ? error.response?.[part] : undefined
+  return value ? value : error
 }
 
-function failureHeaders(error: unknown): unknown {
-  const headers: unknown = isAxiosError(error) ? error.response?.headers : undefined
-  return headers ? headers : error
-}
-
-const bodyOf = <T>(request: Promise<AxiosResponse<T>>): Promise<T> =>
+/** The body or the headers of the answer; on failure, the same part of the error answer. */
+const partOf = <T, Part extends AnswerPart>(request: Promise<AxiosResponse<T>>, part: Part): Promise<AxiosResponse<T>[Part]> =>
   request.then(
-    (response) => response.data,
-    (error) => Promise.reject(failureBody(error)),
+    (response) => response[part],
+    (error) => Promise.reject(failureOf(error, part)),
   )
 
 /**
@@ -57,29 +55,26 @@ export class Model {
   }
 
   $get<T = unknown>(path: string, config?: RequestConfig): Promise<T> {
-    return bodyOf(httpClient.get<T>(this._basePath + path, withDecoding(config)))
+    return partOf(httpClient.get<T>(this._basePath + path, withDecoding(config)), 'data')
   }
 
   $getHeader(path: string, config?: RequestConfig): Promise<AxiosResponse['headers']> {
-    return httpClient.get(this._basePath + path, withDecoding(config)).then(
-      (response) => response.headers,
-      (error) => Promise.reject(failureHeaders(error)),
-    )
+    return partOf(httpClient.get(this._basePath + path, withDecoding(config)), 'headers')
   }
 
   /** A boolean body travels as the text "true" or "false". */
   $post<T = unknown>(path: string, body?: unknown, config?: RequestConfig): Promise<T> {
     const data = typeof body === 'boolean' ? String(body) : body
-    return bodyOf(httpClient.post<T>(this._basePath + path, data, withDecoding(config)))
+    return partOf(httpClient.post<T>(this._basePath + path, data, withDecoding(config)), 'data')
   }
 
   /** The body goes to the client as it is, a boolean included. */
   $put<T = unknown>(path: string, body?: unknown, config?: RequestConfig): Promise<T> {
-    return bodyOf(httpClient.put<T>(this._basePath + path, body, withDecoding(config)))
+    return partOf(httpClient.put<T>(this._basePath + path, body, withDecoding(config)), 'data')
   }
 
   $delete<T = unknown>(path: string, config?: RequestConfig): Promise<T> {
-    return bodyOf(httpClient.delete<T>(this._basePath + path, withDecoding(config)))
+    return partOf(httpClient.delete<T>(this._basePath + path, withDecoding(config)), 'data')
   }
 
   _keyBy<T>(list: readonly T[] | null | undefined, key: keyof T & string): Record<string, T> {
