@@ -34,7 +34,7 @@ vi.mock('../media/poster/poster-image', () => ({
 
 const posterData: PosterData = { width: 750, height: 1334, nodes: [{ text: 'hi' }] }
 
-const mountPoster = () => mount(CanvasPoster, { props: { posterData }, global: { plugins: [classNamePlugin, filtersPlugin] } })
+const mountPoster = (props = { posterData }) => mount(CanvasPoster, { props, global: { plugins: [classNamePlugin, filtersPlugin] } })
 
 afterEach(() => {
   posters.length = 0
@@ -82,7 +82,7 @@ describe('h-canvas-poster', () => {
   it.each([undefined, null])('draws nothing and warns plainly when posterData is %s', async (missing) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const wrapper = mount(CanvasPoster, { props: { posterData: missing as unknown as PosterData }, global: { plugins: [classNamePlugin, filtersPlugin] } })
+    const wrapper = mountPoster({ posterData: missing as unknown as PosterData })
     await flushPromises()
     expect(posters).toHaveLength(0)
     expect(wrapper.find('img').exists()).toBe(false)
