@@ -55,24 +55,16 @@ describe.each(['http', 'file'] as const)('each source kind from a page over %s',
     await page.close()
   })
 
-  it('plays HLS through hls.js, loaded as its own chunk', async () => {
-    const { page, logs, errors, chunks } = await openArticle(`hls-${over}.html`, record(VIDEO_IDS.hlsPauseAdOnly), over)
+  it.each([
+    { label: 'HLS', library: 'hls.js', chunk: 'hls', id: VIDEO_IDS.hlsPauseAdOnly, creating: '创建hls播放器' },
+    { label: 'FLV', library: 'mpegts.js', chunk: 'flv', id: VIDEO_IDS.flvNoAds, creating: '创建flv播放器' },
+  ])('plays $label through $library, loaded as its own chunk', async ({ chunk, id, creating }) => {
+    const { page, logs, errors, chunks } = await openArticle(`${chunk}-${over}.html`, record(id), over)
     await expect.poll(() => logs.includes('已创建JS播放器'), { timeout: 10_000 }).toBe(true)
     await expectPlayback(page)
-    expect(logs).toContain('创建hls播放器')
+    expect(logs).toContain(creating)
     expect(await page.locator('video.h-video').evaluate((el: HTMLVideoElement) => el.currentSrc)).toMatch(/^blob:/)
-    expect(chunks).toEqual(['hls'])
-    expect(errors).toEqual([])
-    await page.close()
-  })
-
-  it('plays FLV through mpegts.js, loaded as its own chunk', async () => {
-    const { page, logs, errors, chunks } = await openArticle(`flv-${over}.html`, record(VIDEO_IDS.flvNoAds), over)
-    await expect.poll(() => logs.includes('已创建JS播放器'), { timeout: 10_000 }).toBe(true)
-    await expectPlayback(page)
-    expect(logs).toContain('创建flv播放器')
-    expect(await page.locator('video.h-video').evaluate((el: HTMLVideoElement) => el.currentSrc)).toMatch(/^blob:/)
-    expect(chunks).toEqual(['flv'])
+    expect(chunks).toEqual([chunk])
     expect(errors).toEqual([])
     await page.close()
   })
