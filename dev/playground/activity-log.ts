@@ -42,8 +42,9 @@ export function createActivityLog() {
     },
     /** A failure while the component ran: without this it would only reach the console. */
     error(where: string, error: unknown): void {
-      errors.push({ name: where, args: [describeError(error)] })
-      add('error', where, [describeError(error)])
+      const args = [describeError(error)]
+      errors.push({ name: where, args })
+      add('error', where, args)
     },
     clear(): void {
       entries.splice(0)

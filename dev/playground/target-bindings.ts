@@ -45,9 +45,9 @@ export function eventBindings(
   record: (name: string, args: unknown[]) => void,
 ): Record<string, (...args: unknown[]) => void> {
   const bindings: Record<string, (...args: unknown[]) => void> = {}
+  const declared = declaredProps(component)
   for (const event of listenedEvents(component)) {
     const prop = twoWayTarget(event)
-    const declared = declaredProps(component)
     bindings[toHandlerKey(camelize(event))] = (...args: unknown[]) => {
       record(event, args)
       // `input` of a form-like root carries a DOM event, not a value.
