@@ -6,7 +6,7 @@ import { parseJSONField } from './parse-json-field'
 type Method = (...args: never[]) => Promise<unknown>
 
 /** The base's own helpers answer at once, so the handle carries them itself. */
-type ModelHelpers = Pick<Model, '$basePath' | '$create' | '_keyBy' | '_parseJSON'>
+export type ModelHelpers = Pick<Model, '$basePath' | '$create' | '_keyBy' | '_parseJSON'>
 
 /** A service's asynchronous methods, reached before its code has loaded. */
 export type ServiceHandle<Service, Name extends keyof Service> = Pick<Service, Name> & Readonly<ModelHelpers>

@@ -1,6 +1,7 @@
 import type { AdModel } from './ad-model'
 import type { CmsModel } from './cms-model'
 import type { Model } from './model'
+import type { ModelHelpers } from './service-handle'
 
 // The start-up's service handles offer these methods; each returns an asynchronous result.
 
@@ -79,8 +80,8 @@ export type AdMethodName = (typeof AD_METHODS)[number]
 
 type AsyncMethodNames<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T]
 type NoneMissing<Missing extends never> = Missing
-// Helpers the handle carries itself; `_parseJSON` is generic enough to look asynchronous.
-type Helpers = '_parseJSON' | '_keyBy' | '$create'
+// The handle carries these itself; `_parseJSON` is generic enough to look asynchronous.
+type Helpers = keyof ModelHelpers
 
 /** Fails the type check when a service gains an asynchronous method that its handle does not offer. */
 export type HandlesAreComplete = [
