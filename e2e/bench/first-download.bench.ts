@@ -1,6 +1,6 @@
 import { copyPackage } from '../support/article-page'
 import { launchChromium } from '../support/chromium'
-import { measureFirstDownload, TEXT_AND_PICTURES_ARTICLE } from '../support/first-download'
+import { gzipTotal, measureFirstDownload, TEXT_AND_PICTURES_ARTICLE } from '../support/first-download'
 
 const RUNS = 5
 
@@ -8,10 +8,10 @@ const pkg = await copyPackage()
 const browser = await launchChromium()
 try {
   const { http } = pkg.writeArticle('bench-text.html', { apiBaseUrl: pkg.server.url, ...TEXT_AND_PICTURES_ARTICLE })
-  const files = await measureFirstDownload(browser, http, pkg.folder, pkg.server.url)
+  const files = await measureFirstDownload(browser, pkg, http)
   console.log('First download of a text-and-pictures article:')
   for (const file of files) console.log(`  ${file.path.padEnd(44)} ${String(file.bytes).padStart(8)} B  ${String(file.gzipBytes).padStart(7)} B gzip`)
-  const gzip = files.reduce((sum, file) => sum + file.gzipBytes, 0)
+  const gzip = gzipTotal(files)
   console.log(`  total: ${(gzip / 1000).toFixed(1)} kB gzip`)
 
   const timings: number[] = []

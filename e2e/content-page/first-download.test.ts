@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { usePackageInBrowser } from '../support/article-page'
-import { measureFirstDownload, TEXT_AND_PICTURES_ARTICLE } from '../support/first-download'
+import { gzipTotal, measureFirstDownload, TEXT_AND_PICTURES_ARTICLE } from '../support/first-download'
 
 const fixture = usePackageInBrowser()
 
@@ -8,10 +8,10 @@ const BUDGET_GZIP_BYTES = 60_000
 
 it('keeps a text-and-pictures article to its budget, without stream engines or kits', async () => {
   const { http } = fixture.pkg.writeArticle('text-article.html', { apiBaseUrl: fixture.pkg.server.url, ...TEXT_AND_PICTURES_ARTICLE })
-  const files = await measureFirstDownload(fixture.browser, http, fixture.pkg.folder, fixture.pkg.server.url)
+  const files = await measureFirstDownload(fixture.browser, fixture.pkg, http)
   const paths = files.map((file) => file.path)
   expect(paths).toContain('/web/js/cmsContentBody.js')
   expect(paths.filter((path) => /hls|flv|mpegts|swipe|swiper|vant/.test(path))).toEqual([])
-  const total = files.reduce((sum, file) => sum + file.gzipBytes, 0)
+  const total = gzipTotal(files)
   expect(total).toBeLessThanOrEqual(BUDGET_GZIP_BYTES)
 })

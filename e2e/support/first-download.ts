@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
+import type { PackageCopy } from './article-page'
 
 export interface DownloadedFile {
   path: string
@@ -10,20 +11,22 @@ export interface DownloadedFile {
 }
 
 /** The scripts and style sheets a page fetches from the package until it settles. */
-export async function measureFirstDownload(browser: Browser, address: string, packageFolder: string, packageUrl: string): Promise<DownloadedFile[]> {
+export async function measureFirstDownload(browser: Browser, pkg: PackageCopy, address: string): Promise<DownloadedFile[]> {
   const page = await browser.newPage()
   const paths: string[] = []
   page.on('request', (request) => {
     const url = request.url()
-    if (url.startsWith(packageUrl) && /\.(js|css)(\?|$)/.test(url)) paths.push(new URL(url).pathname)
+    if (url.startsWith(pkg.server.url) && /\.(js|css)(\?|$)/.test(url)) paths.push(new URL(url).pathname)
   })
   await page.goto(address, { waitUntil: 'networkidle' })
   await page.close()
   return paths.map((path) => {
-    const content = readFileSync(join(packageFolder, path))
+    const content = readFileSync(join(pkg.folder, path))
     return { path, bytes: content.length, gzipBytes: gzipSync(content, { level: 9 }).length }
   })
 }
+
+export const gzipTotal = (files: DownloadedFile[]) => files.reduce((sum, file) => sum + file.gzipBytes, 0)
 
 export const TEXT_AND_PICTURES_ARTICLE = {
   content: {
