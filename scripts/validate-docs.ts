@@ -24,9 +24,8 @@ for (const arg of args) {
 
 const reports = (files.length > 0 ? files : shippedDocumentFiles()).map((file) => validateFile(file, mode))
 for (const report of reports) {
-  const lines = reportLines(report)
-  if (report.problems.length > 0) lines.forEach((line) => console.error(line))
-  else lines.forEach((line) => console.log(line))
+  const print = report.problems.length > 0 ? console.error : console.log
+  for (const line of reportLines(report)) print(line)
 }
 const problems = reports.reduce((n, r) => n + r.problems.length, 0)
 const failed = reports.filter((r) => r.problems.length > 0).length

@@ -99,7 +99,6 @@ export function holdsPlaceholder(value: unknown): boolean {
   return false
 }
 
-
 const PICTURE_MEMBER = /(ImgId|IconId)$/
 const PICTURE_NAME = /\/([0-9A-Fa-f]{32})\/([0-9A-Fa-f]{32})\.[a-z]+$/
 
@@ -185,9 +184,10 @@ class DocumentChecker {
   private checkPageTarget(node: Json, root: string, at: PathSegment[]) {
     if (node.type !== 'page' || !isObject(node.relatedData)) return
     const { components, footer } = node.relatedData
+    const { bodyBlocks, footerBlock, checkBranch } = validatorsFor(this.mode)
     const checks: [string, unknown, ValidateFunction][] = [
-      ['components', components, validatorsFor(this.mode).bodyBlocks],
-      ['footer', footer, validatorsFor(this.mode).footerBlock],
+      ['components', components, bodyBlocks],
+      ['footer', footer, footerBlock],
     ]
     for (const [member, text, validate] of checks) {
       if (typeof text !== 'string' || isPlaceholder(text)) continue
@@ -206,7 +206,7 @@ class DocumentChecker {
         this.problems.push(tooDeepProblem(deep))
         continue
       }
-      if (!validate(decoded)) this.problems.push(...schemaProblems(validate.errors, decoded, validatorsFor(this.mode).checkBranch, inner))
+      if (!validate(decoded)) this.problems.push(...schemaProblems(validate.errors, decoded, checkBranch, inner))
       this.check(decoded, inner)
     }
   }
@@ -216,10 +216,10 @@ export function validateLayoutDocument(document: unknown, options: ValidationOpt
   const deep = tooDeepAt(document, '$')
   if (deep) return { mode: options.mode ?? 'filled', problems: [tooDeepProblem(deep)] }
   const mode = options.mode ?? (holdsPlaceholder(document) ? 'template' : 'filled')
-  const validate = validatorsFor(mode).document
+  const { document: validate, checkBranch } = validatorsFor(mode)
   const checker = new DocumentChecker(mode)
   checker.check(document, '$')
-  const fromSchema = validate(document) ? [] : schemaProblems(validate.errors, document, validatorsFor(mode).checkBranch)
+  const fromSchema = validate(document) ? [] : schemaProblems(validate.errors, document, checkBranch)
   // A leftover placeholder is reported once, by name, not again as a wrong form.
   const problems = [...fromSchema.filter((p) => !checker.placeholderPaths.has(p.path)), ...checker.problems]
   return { mode, problems }

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs'
-import { validateLayoutDocument, type SchemaMode } from './validate-document'
+import { validateLayoutDocument, type Problem, type SchemaMode } from './validate-document'
 
 export interface FileReport {
   file: string
   /** Absent when the file could not be read as JSON. */
   mode?: SchemaMode
-  problems: { path: string; message: string }[]
+  problems: Problem[]
 }
 
 export function validateFile(file: string, mode?: SchemaMode): FileReport {
