@@ -1,4 +1,4 @@
-export const ELLIPSIS = '...'
+const ELLIPSIS = '...'
 
 type Measure = (text: string) => number
 

@@ -1,7 +1,3 @@
 export { PosterImage } from './poster-image'
-export { PosterRenderer, textAnchor } from './poster-renderer'
-export { breakLines } from './break-lines'
-export { placeQrCode } from './qr-placement'
-export { resolveBox, fillBox } from './resolve-box'
-export { nodeFont } from './text-style'
+export { PosterRenderer } from './poster-renderer'
 export type { PosterData, PosterNode, PosterNodeStyle, PosterBox } from './types'

@@ -2,7 +2,7 @@ import QRCode from 'qrcode'
 import { breakLines } from './break-lines'
 import { loadPicture } from './load-picture'
 import { posterLog } from './poster-log'
-import { counts, fillBox, resolveBox, type FilledBox } from './resolve-box'
+import { counts, fillBox, resolveBox } from './resolve-box'
 import { traceRoundedRect } from './rounded-rect'
 import { placeQrCode } from './qr-placement'
 import { DEFAULT_FONT_SIZE, DEFAULT_TEXT_COLOR, nodeFont } from './text-style'
@@ -72,15 +72,11 @@ export class PosterRenderer {
     return Math.ceil(this.ctx.measureText(text).width)
   }
 
-  private filled(box: PosterBox): FilledBox {
-    return fillBox(box, this)
-  }
-
   drawBackgroundColor(box: PosterBox, color = 'transparent'): void {
     const { ctx } = this
     ctx.save()
     ctx.fillStyle = color
-    traceRoundedRect(ctx, this.filled(box))
+    traceRoundedRect(ctx, fillBox(box, this))
     ctx.fill()
     ctx.restore()
   }
@@ -90,7 +86,7 @@ export class PosterRenderer {
     const picture = await loadPicture(url)
     if (!picture) return
     const { ctx } = this
-    const filled = this.filled(box)
+    const filled = fillBox(box, this)
     ctx.save()
     if (filled.r) {
       traceRoundedRect(ctx, filled)
@@ -103,7 +99,7 @@ export class PosterRenderer {
   drawQrcode(box: PosterBox, text: string): void {
     const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
     const count = modules.size
-    const { module, side, left, top } = placeQrCode(count, this.filled(box), this.scaleRatio)
+    const { module, side, left, top } = placeQrCode(count, fillBox(box, this), this.scaleRatio)
     const { ctx } = this
     ctx.save()
     ctx.fillStyle = '#fff'
@@ -150,7 +146,7 @@ export class PosterRenderer {
 }
 
 /** The x the platform aligns each line to. */
-export function textAnchor(x: number, width: number, textAlign?: string): number {
+function textAnchor(x: number, width: number, textAlign?: string): number {
   if (textAlign === 'center') return x + Math.round(width / 2)
   if (textAlign === 'right' || textAlign === 'end') return x + width
   return x
