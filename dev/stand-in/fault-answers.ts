@@ -1,9 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
 /** The ways a server fails. */
-export type Fault = 'not-found' | 'server-error' | 'garbage' | 'closed' | 'silent'
-
-export const FAULTS: readonly Fault[] = ['not-found', 'server-error', 'garbage', 'closed', 'silent']
+export const FAULTS = ['not-found', 'server-error', 'garbage', 'closed', 'silent'] as const
+export type Fault = (typeof FAULTS)[number]
 
 export const NOT_FOUND_BODY = { error: 40400, message: 'not found' }
 export const GARBAGE_TEXT = '<html><body>Bad gateway</body></html>'

@@ -1,8 +1,6 @@
 import { FAULT_ANSWERS, type Fault } from './fault-answers'
 import { startRecordingServer, type RunningServer } from './recording-server'
 
-export { FAULTS, GARBAGE_TEXT, NOT_FOUND_BODY, type Fault } from './fault-answers'
-
 /** A loopback server that answers every request with `fault`, recording each. */
 export function startFaultyServer(fault: Fault): Promise<RunningServer> {
   return startRecordingServer((app) => {

@@ -1,6 +1,7 @@
 export { adRoutes } from './ad-routes'
 export { cmsRoutes, uploadRoutes } from './cms-routes'
-export { FAULTS, GARBAGE_TEXT, NOT_FOUND_BODY, startFaultyServer, type Fault } from './faulty-server'
+export { FAULTS, GARBAGE_TEXT, NOT_FOUND_BODY, type Fault } from './fault-answers'
+export { startFaultyServer } from './faulty-server'
 export { startRecordingServer, type RecordedRequest, type RunningServer } from './recording-server'
 export { MEDIA_DIR, requestOrigin, standInRoutes, type StandInOptions } from './routes'
 export { SAMPLE_COLUMNS, v1Columns } from './sample-columns'
