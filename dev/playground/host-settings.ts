@@ -1,3 +1,5 @@
+import { isRecord } from './playground-query'
+
 /** The site's native app, as `$siteConfig.app` describes it. */
 export interface SiteApp {
   schemeIOS?: string
@@ -51,9 +53,6 @@ export function defaultHostSettings(origin: string): HostSettings {
     hui: {},
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** Records merge member by member; `null` removes; anything else replaces. */
 export function mergeOverride(base: unknown, override: unknown): unknown {

@@ -10,7 +10,7 @@ export interface PlaygroundQuery {
   problems: string[]
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function readObject(query: URLSearchParams, key: string, problems: string[]): Record<string, unknown> {
