@@ -1,10 +1,21 @@
 import { readFileSync } from 'node:fs'
-import Ajv2020 from 'ajv/dist/2020'
+import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020'
 import addFormats from 'ajv-formats'
 import { LAYOUT_SCHEMA_FILES, layoutSchemaText } from './layout-schema-files'
 import { layoutJsonSchema, type SchemaMode } from './layout-json-schema'
 import { PLACEHOLDERS } from './schema/primitives'
 import { shippedDocument } from './test-documents'
+
+let compiled: Record<SchemaMode, ValidateFunction> | undefined
+/** The shipped files compiled as they stand, read by nothing but a plain validator. */
+function schemaFiles(): Record<SchemaMode, ValidateFunction> {
+  if (compiled) return compiled
+  const ajv = new Ajv2020({ strict: false })
+  addFormats(ajv)
+  const load = (mode: SchemaMode) => ajv.compile(JSON.parse(readFileSync(LAYOUT_SCHEMA_FILES[mode], 'utf8')))
+  compiled = { filled: load('filled'), template: load('template') }
+  return compiled
+}
 
 const placeholdersIn = (schema: unknown) => Object.values(PLACEHOLDERS).filter((p) => JSON.stringify(schema).includes(JSON.stringify(p)))
 
@@ -22,10 +33,7 @@ describe('the shipped JSON Schemas', () => {
 
   // A generator in another language reads only the file: it must stand on its own.
   it('validate documents as a plain draft 2020-12 schema', () => {
-    const ajv = new Ajv2020({ strict: false })
-    addFormats(ajv)
-    const filled = ajv.compile(JSON.parse(readFileSync(LAYOUT_SCHEMA_FILES.filled, 'utf8')))
-    const template = ajv.compile(JSON.parse(readFileSync(LAYOUT_SCHEMA_FILES.template, 'utf8')))
+    const { filled, template } = schemaFiles()
     expect(filled(shippedDocument('page_9999'))).toBe(true)
     expect(filled(shippedDocument('attachment'))).toBe(true)
     expect(template(shippedDocument('footer'))).toBe(true)
@@ -48,11 +56,9 @@ describe('the shipped JSON Schemas', () => {
       (p) => Object.assign(p.footer.dataProps[3].redirection.relatedData, { type: PLACEHOLDERS.contentType, source: PLACEHOLDERS.contentSource, relatedData: PLACEHOLDERS.contentRecord }),
     ],
   ])('tell a template from a filled document by %s', (_, putBack) => {
-    const ajv = new Ajv2020({ strict: false })
-    addFormats(ajv)
     const page = shippedDocument('page_9999')
     putBack(page)
-    expect(ajv.validate(JSON.parse(readFileSync(LAYOUT_SCHEMA_FILES.template, 'utf8')), page)).toBe(true)
-    expect(ajv.validate(JSON.parse(readFileSync(LAYOUT_SCHEMA_FILES.filled, 'utf8')), page)).toBe(false)
+    expect(schemaFiles().template(page)).toBe(true)
+    expect(schemaFiles().filled(page)).toBe(false)
   })
 })
