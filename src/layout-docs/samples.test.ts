@@ -3,6 +3,13 @@ import { eachBlock } from './reader'
 import { shippedDocumentFiles } from './shipped-documents'
 import { shippedDocument } from './test-documents'
 
+/** Every block of every shipped page or component document (the lone picture reference holds none). */
+const sampleBlocks = () =>
+  shippedDocumentFiles()
+    .map((file) => shippedDocument(basename(file, '.json')))
+    .filter((document) => 'key' in document || 'body' in document)
+    .flatMap((document) => [...eachBlock(document)])
+
 // Editors and app developers take these samples as the reference: their shapes are kept on purpose.
 describe('the sample documents', () => {
   it('page 9999: a cachet panel and a nine-tab menu under a three-action header, over five tabs', () => {
@@ -38,20 +45,16 @@ describe('the sample documents', () => {
 
   it('hold the attachment tables of each kind: media entries without data in pages, placeholders in component documents', () => {
     const tables = new Map<string, Set<string>>()
-    for (const file of shippedDocumentFiles()) {
-      const document = shippedDocument(basename(file, '.json'))
-      if (!('key' in document) && !('body' in document)) continue
-      for (const { block } of eachBlock(document)) {
-        if (!block.uiProps) continue
-        const entries = Object.values<any>(block.uiProps.attachments)
-        const media = entries.filter((e) => e.type !== 'picture')
-        const pictures = entries.length - media.length
-        const data = media.every((e) => e.relatedData === null || JSON.stringify(e.relatedData) === '{}')
-          ? 'none'
-          : media.every((e) => e.relatedData === `$${e.type[0].toUpperCase()}${e.type.slice(1)} Json Object$`) ? 'placeholders' : 'mixed'
-        const table = [...media.map((e) => `${e.id}:${e.type}`).sort(), ...(pictures ? [`${pictures} pictures`] : []), data].join(' ')
-        tables.set(block.key, (tables.get(block.key) ?? new Set()).add(table))
-      }
+    for (const { block } of sampleBlocks()) {
+      if (!block.uiProps) continue
+      const entries = Object.values<any>(block.uiProps.attachments)
+      const media = entries.filter((e) => e.type !== 'picture')
+      const pictures = entries.length - media.length
+      const data = media.every((e) => e.relatedData === null || JSON.stringify(e.relatedData) === '{}')
+        ? 'none'
+        : media.every((e) => e.relatedData === `$${e.type[0].toUpperCase()}${e.type.slice(1)} Json Object$`) ? 'placeholders' : 'mixed'
+      const table = [...media.map((e) => `${e.id}:${e.type}`).sort(), ...(pictures ? [`${pictures} pictures`] : []), data].join(' ')
+      tables.set(block.key, (tables.get(block.key) ?? new Set()).add(table))
     }
     const media = '110:video 8880:image 899:audio'
     expect(Object.fromEntries([...tables].map(([kind, set]) => [kind, [...set].sort()]))).toEqual({
@@ -68,14 +71,10 @@ describe('the sample documents', () => {
   it('hold the item counts of each kind, and every kind with its style', () => {
     const counts = new Map<string, Set<number>>()
     const styles = new Map<string, Set<string>>()
-    for (const file of shippedDocumentFiles()) {
-      const document = shippedDocument(basename(file, '.json'))
-      if (!('key' in document) && !('body' in document)) continue
-      for (const { block, place } of eachBlock(document)) {
-        if (place === 'page target' || place === 'page target footer') continue
-        counts.set(block.key, (counts.get(block.key) ?? new Set()).add(block.dataProps?.length ?? 0))
-        if (block.uiProps) styles.set(block.key, (styles.get(block.key) ?? new Set()).add(block.uiProps.styleKey))
-      }
+    for (const { block, place } of sampleBlocks()) {
+      if (place === 'page target' || place === 'page target footer') continue
+      counts.set(block.key, (counts.get(block.key) ?? new Set()).add(block.dataProps?.length ?? 0))
+      if (block.uiProps) styles.set(block.key, (styles.get(block.key) ?? new Set()).add(block.uiProps.styleKey))
     }
     const sorted = (set?: Set<number>) => [...(set ?? [])].sort((a, b) => a - b)
     expect(Object.fromEntries([...counts].map(([kind, set]) => [kind, sorted(set)]))).toEqual({
