@@ -1,20 +1,11 @@
 import type { Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest'
-import { startStandIn, type RunningServer } from '../../dev/stand-in'
+import { expect, it } from 'vitest'
+import { useStandIn } from '../../src/model/service-test-support'
 import { usePackageInBrowser } from '../support/article-page'
 
 // The services as the built page has them: the browser's own requests, across origins, through the lazily loaded code.
 const fixture = usePackageInBrowser()
-let standIn: RunningServer
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn?.close())
-afterEach(() => {
-  standIn.requests.length = 0
-  standIn.faults.clear()
-})
+const servers = useStandIn()
 
 interface OpenPage {
   page: Page
@@ -29,7 +20,7 @@ let opened = 0
 
 async function openArticle(): Promise<OpenPage> {
   const { http } = fixture.pkg.writeArticle(`services-${++opened}.html`, {
-    apiBaseUrl: standIn.url,
+    apiBaseUrl: servers.standIn.url,
     content: { id: 5004, body: '<p>正文</p>' },
     components: {},
   })
@@ -63,7 +54,7 @@ it('loads the content service on first use and sends every request with the page
   })
   expect(ids).toHaveLength(41)
   expect(scripts.filter((path) => path.includes('/js/model/'))).toEqual(['/web/js/model/cms.js'])
-  const gets = standIn.requests.filter(({ method }) => method === 'GET')
+  const gets = servers.standIn.requests.filter(({ method }) => method === 'GET')
   expect(gets.map(({ path }) => path.split('/').slice(0, 5).join('/'))).toEqual([
     '/cms/public/contents/multi',
     '/cms/public/contents/multi',
@@ -89,7 +80,7 @@ it('uploads through the browser with progress, each file as the one part "file"'
     { isOK: true, name: expect.stringMatching(/\.jpg$/), path: expect.stringMatching(/^\/uploads\/pictures\/.+\.jpg$/) },
   ])
   expect(progressEvents).toBeGreaterThan(0)
-  const uploads = standIn.requests.filter(({ method, path }) => method === 'POST' && path === '/upload/pictures')
+  const uploads = servers.standIn.requests.filter(({ method, path }) => method === 'POST' && path === '/upload/pictures')
   expect(uploads).toHaveLength(2)
   for (const upload of uploads) {
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
@@ -100,8 +91,8 @@ it('uploads through the browser with progress, each file as the one part "file"'
 
 it('swallows a failing show mode and content advertising without a rejection reaching the page', async () => {
   const { page, problems, logs, close } = await openArticle()
-  standIn.faults.set('/cms/public/contents/show-mode', 'closed')
-  standIn.faults.set('/ad/public/content-ads/1/5001', 'server-error')
+  servers.standIn.faults.set('/cms/public/contents/show-mode', 'closed')
+  servers.standIn.faults.set('/ad/public/content-ads/1/5001', 'server-error')
   const answers = await page.evaluate(async () => {
     type Services = {
       Cms: { contents(column?: unknown, page?: number, options?: object, withShowMode?: boolean): Promise<{ data: { id: number }[] }> }

@@ -1,16 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it, vi } from 'vitest'
-import { startStandIn, type RunningServer } from '../../dev/stand-in'
+import { expect, it, vi } from 'vitest'
 import { createServiceRegistry } from './registry'
 import { serviceHandle } from './service-handle'
+import { useStandIn } from './service-test-support'
 
-let standIn: RunningServer
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
+const fixture = useStandIn()
 
 it('puts the content and advertising services on their base paths, with every method reachable', async () => {
+  const { standIn } = fixture
   const $Model = createServiceRegistry(standIn.url)
   expect($Model.Cms.$basePath).toBe(standIn.url + '/cms/public')
   expect($Model.Ad.$basePath).toBe(standIn.url + '/ad/public')
