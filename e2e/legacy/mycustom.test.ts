@@ -1,16 +1,12 @@
-import { copyFileSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from '../support/chromium'
-import { serveFolder, type StaticServer } from '../support/static-server'
+import type { Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { usePackageInBrowser } from '../support/article-page'
 
 // An older article page as the server renders it, with the script in its head
 // and, unless left out, a stand-in for the native bridge that records each call.
 
-let browser: Browser
-let server: StaticServer
+const fixture = usePackageInBrowser()
+const pages = { withBridge: '', withoutBridge: '' }
 
 const BRIDGE = `<script>
   window.bridgeCalls = []
@@ -24,28 +20,17 @@ const BRIDGE = `<script>
 const page = (bridge: string) => `<!doctype html>
 <html><head><meta charset="utf-8">
 ${bridge}
-<script src="mycustom.js"></script>
+<script src="../mycustom.js"></script>
 </head><body>
-<div id="first"><video id="video1" src="clip.mp4" muted playsinline width="160" height="90"></video><span class="play-video-btn" id="button1">play</span></div>
-<div id="second"><p><video id="video2" src="clip.mp4" muted playsinline width="160" height="90"></video></p><p><span class="play-video-btn" id="button2">play</span></p></div>
-<audio id="audio" src="tone.mp3"></audio>
+<div id="first"><video id="video1" src="../media/clip.mp4" muted playsinline width="160" height="90"></video><span class="play-video-btn" id="button1">play</span></div>
+<div id="second"><p><video id="video2" src="../media/clip.mp4" muted playsinline width="160" height="90"></video></p><p><span class="play-video-btn" id="button2">play</span></p></div>
+<audio id="audio" src="../media/tone.mp3"></audio>
 <img src="pics/a.jpg" width="40" height="40"><img src="pics/b.jpg" width="40" height="40"><img src="pics/c.jpg" width="40" height="40">
 </body></html>`
 
-beforeAll(async () => {
-  const folder = mkdtempSync(join(tmpdir(), 'legacy-page-'))
-  copyFileSync('dist/mycustom.js', join(folder, 'mycustom.js'))
-  copyFileSync('dev/media/clip.mp4', join(folder, 'clip.mp4'))
-  copyFileSync('dev/media/tone.mp3', join(folder, 'tone.mp3'))
-  writeFileSync(join(folder, 'article.html'), page(BRIDGE))
-  writeFileSync(join(folder, 'article-no-bridge.html'), page(''))
-  server = await serveFolder(folder)
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
+beforeAll(() => {
+  pages.withBridge = fixture.pkg.writePage('legacy-article.html', page(BRIDGE)).http
+  pages.withoutBridge = fixture.pkg.writePage('legacy-article-no-bridge.html', page('')).http
 })
 
 interface Opened {
@@ -53,12 +38,12 @@ interface Opened {
   errors: string[]
 }
 
-async function open(file: string, onWifi: unknown = false): Promise<Opened> {
-  const page = await browser.newPage()
+async function open(address: string, onWifi: unknown = false): Promise<Opened> {
+  const page = await fixture.browser.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   await page.addInitScript((wifi) => ((window as any).onWifi = wifi), onWifi)
-  await page.goto(`${server.url}/${file}`)
+  await page.goto(address)
   return { page, errors }
 }
 
@@ -76,7 +61,7 @@ const isLast = (page: Page, videoId: string, buttonId: string) =>
 
 describe('play buttons of the legacy article page', () => {
   it.each([true, 'true'])('plays at once and hides the button on Wi-Fi (bridge answers %j)', async (answer) => {
-    const { page, errors } = await open('article.html', answer)
+    const { page, errors } = await open(pages.withBridge, answer)
     expect(await page.evaluate(() => (window as any).canPlay)).toBe(false)
     await page.click('#button1')
     await expect.poll(() => paused(page, 'video1')).toBe(false)
@@ -88,7 +73,7 @@ describe('play buttons of the legacy article page', () => {
   })
 
   it.each([false, 'false', undefined])('only asks off Wi-Fi (bridge answers %j), and startvideo then plays that video and hides that button', async (answer) => {
-    const { page, errors } = await open('article.html', answer)
+    const { page, errors } = await open(pages.withBridge, answer)
     await page.click('#button1')
     expect(await calls(page)).toEqual([['isWifiStatus'], ['showPlayDialog']])
     expect(await paused(page, 'video1')).toBe(true)
@@ -103,7 +88,7 @@ describe('play buttons of the legacy article page', () => {
   })
 
   it('plays without asking the bridge once the native side sets canPlay', async () => {
-    const { page } = await open('article.html', false)
+    const { page } = await open(pages.withBridge, false)
     await page.addScriptTag({ content: 'canPlay = true' })
     await page.click('#button2')
     await expect.poll(() => paused(page, 'video2')).toBe(false)
@@ -113,9 +98,9 @@ describe('play buttons of the legacy article page', () => {
   })
 
   it('keeps a canPlay that the native side set before the script ran', async () => {
-    const page = await browser.newPage()
+    const page = await fixture.browser.newPage()
     await page.addInitScript(() => ((window as any).canPlay = true))
-    await page.goto(`${server.url}/article.html`)
+    await page.goto(pages.withBridge)
     await page.click('#button1')
     await expect.poll(() => paused(page, 'video1')).toBe(false)
     expect(await calls(page)).toEqual([])
@@ -123,7 +108,7 @@ describe('play buttons of the legacy article page', () => {
   })
 
   it('switches to the video and button of each block tapped', async () => {
-    const { page } = await open('article.html', false)
+    const { page } = await open(pages.withBridge, false)
     await page.click('#button1')
     expect(await isLast(page, 'video1', 'button1')).toBe(true)
     await page.click('#button2')
@@ -135,7 +120,7 @@ describe('play buttons of the legacy article page', () => {
   })
 
   it('does nothing without a bridge, and the page functions are safe before any tap', async () => {
-    const { page, errors } = await open('article-no-bridge.html')
+    const { page, errors } = await open(pages.withoutBridge)
     await page.evaluate(() => {
       const w = window as any
       w.startvideo()
@@ -154,7 +139,7 @@ describe('play buttons of the legacy article page', () => {
 
 describe('media functions of the legacy article page', () => {
   it('stopAudio pauses the playing audio and leaves a paused one alone', async () => {
-    const { page, errors } = await open('article.html')
+    const { page, errors } = await open(pages.withBridge)
     await page.evaluate(() => (window as any).stopAudio())
     expect(await paused(page, 'audio')).toBe(true)
     await page.evaluate(() => (document.getElementById('audio') as HTMLAudioElement).play())
@@ -168,7 +153,7 @@ describe('media functions of the legacy article page', () => {
 
 describe('picture taps of the legacy article page', () => {
   it('opens the native viewer with every source as written and the tapped position, once per tap', async () => {
-    const { page } = await open('article.html')
+    const { page } = await open(pages.withBridge)
     await page.click('img >> nth=1')
     expect(await calls(page)).toEqual([])
     await page.evaluate(() => (window as any).imgResize())
@@ -179,7 +164,7 @@ describe('picture taps of the legacy article page', () => {
   })
 
   it('wires pictures added later only on the next call', async () => {
-    const { page } = await open('article.html')
+    const { page } = await open(pages.withBridge)
     await page.evaluate(() => (window as any).imgResize())
     await page.evaluate(() => {
       const picture = document.createElement('img')
