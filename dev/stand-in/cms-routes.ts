@@ -48,6 +48,10 @@ function contentPage(records: ContentRecord[], query: Query) {
 /** The routes of the content system's public interface, to be registered under "/cms/public". */
 export function cmsRoutes(app: FastifyInstance, originOf: OriginOf): void {
   const contents = (request: FastifyRequest) => sampleContents(originOf(request))
+  const columnContents = (request: FastifyRequest, key: string | undefined) => {
+    const column = SAMPLE_COLUMNS.find((each) => each.key === key)
+    return contents(request).filter((content) => content.column_id === column?.id)
+  }
   const media = (request: FastifyRequest) => sampleMedia(originOf(request))
   const mediaByIds = (kind: ComponentKind) => (request: FastifyRequest<{ Params: Params }>) => {
     const ids = idsIn(request.params.ids)
@@ -62,13 +66,9 @@ export function cmsRoutes(app: FastifyInstance, originOf: OriginOf): void {
   })
   app.get('/contents/show-mode', () => SAMPLE_SHOW_MODE)
 
-  app.get<{ Params: Params; Querystring: Query }>('/columns/:column/contents', (request) => {
-    const column = SAMPLE_COLUMNS.find(({ key }) => key === request.params.column)
-    return contentPage(
-      contents(request).filter((content) => content.column_id === column?.id),
-      request.query,
-    )
-  })
+  app.get<{ Params: Params; Querystring: Query }>('/columns/:column/contents', (request) =>
+    contentPage(columnContents(request, request.params.column), request.query),
+  )
   app.get<{ Querystring: Query }>('/contents', (request) => {
     const columnId = request.query.column_id
     const all = contents(request)
@@ -99,11 +99,7 @@ export function cmsRoutes(app: FastifyInstance, originOf: OriginOf): void {
     const answer: Record<string, ContentRecord[]> = {}
     for (const pair of (request.query.pairs ?? '').split(',').filter(Boolean)) {
       const [key, count] = pair.split(':')
-      const column = SAMPLE_COLUMNS.find((each) => each.key === key)
-      answer[key] = contents(request)
-        .filter((content) => content.column_id === column?.id)
-        .slice(0, numberOr(count, 3))
-        .map(listRecord)
+      answer[key] = columnContents(request, key).slice(0, numberOr(count, 3)).map(listRecord)
     }
     return answer
   })
@@ -155,11 +151,7 @@ export function cmsRoutes(app: FastifyInstance, originOf: OriginOf): void {
     data: [{ user_id: 1, nickname: '读者' }],
   }))
 
-  app.get('/pictures/:ids', mediaByIds('pictures'))
-  app.get('/videos/:ids', mediaByIds('videos'))
-  app.get('/picturesets/:ids', mediaByIds('picturesets'))
-  app.get('/audios/:ids', mediaByIds('audios'))
-  app.get('/lives/:ids', mediaByIds('lives'))
+  for (const kind of ['pictures', 'videos', 'picturesets', 'audios', 'lives'] as const) app.get(`/${kind}/:ids`, mediaByIds(kind))
   app.get<{ Params: Params; Querystring: Query }>('/lives/:id/playlists', (request) => ({
     start: request.query.start ?? null,
     limit: numberOr(request.query.limit, 7),
