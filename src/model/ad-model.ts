@@ -8,7 +8,7 @@ import { TextMemo } from './text-memo'
 const SILENT: RequestConfig = { _noToast: true }
 
 // Page-wide, shared by every instance. Promise chains rather than async
-// functions: they stay small in the first download.
+// functions: the build targets engines without them, where they compile large.
 const memo = new TextMemo('AdModel')
 
 /** The client of the advertising server's public interface. */
