@@ -1,6 +1,20 @@
 import { defineConfig } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { resolve as resolvePath } from 'node:path'
+import { defines } from './defines.config.ts'
+
+// Dependencies whose published code has syntax newer than the oldest web view
+// parses (axios: object spread; swiper: optional chaining, class fields;
+// @noble/hashes: class fields); the package's syntax test names any other.
+const dependenciesToCompile = ['axios', 'swiper', '@noble/hashes']
+
+/** Files of these installed packages, as `source.include` takes them. */
+function packagesNamed(names: string[]): RegExp {
+  return new RegExp(`[\\\\/]node_modules[\\\\/](${names.join('|')})[\\\\/]`)
+}
+
+// The map page's script: shipped beside its page, and served by `npm start` on the stand-in map services.
+const mapPageEntry = { import: './src/pages/baidumap/main.ts', html: false }
 
 // The app opens the package from its own files (file:// pages), where module
 // scripts fail: every script is a classic one, and lazily loaded pieces are
@@ -8,10 +22,10 @@ import { resolve as resolvePath } from 'node:path'
 export default defineConfig({
   plugins: [pluginVue()],
   source: {
-    define: {
-      __VUE_OPTIONS_API__: 'false',
-      __VUE_PROD_DEVTOOLS__: 'false',
-    },
+    // Compiled like our own code. Only those: compiling every dependency would
+    // add kilobytes to the first download for nothing.
+    include: [packagesNamed(dependenciesToCompile)],
+    define: defines,
   },
   resolve: {
     alias: {
@@ -25,20 +39,48 @@ export default defineConfig({
     injectStyles: true,
     legalComments: 'none',
     filenameHash: false,
-    cleanDistPath: false,
     sourceMap: { js: false, css: false },
     overrideBrowserslist: ['android >= 5', 'ios >= 10', 'chrome >= 61'],
   },
   performance: {
     chunkSplit: { strategy: 'all-in-one' },
   },
+  tools: {
+    rspack: (config) => {
+      // What these use of Vue would otherwise join the Vue runtime in every first bundle.
+      config.module?.rules?.push({
+        test: /[\\/]vant[\\/]es[\\/](popup|overlay|dialog)[\\/]/,
+        resolve: { alias: { vue$: resolvePath('src/components/lib/vue-for-vant.ts') } },
+      })
+      return config
+    },
+  },
   environments: {
     app: {
       source: {
         entry: { cmsContentBody: { import: './src/content-page/main.ts', html: false } },
       },
+      // The bundle stays one file; the HTTP client, which both services and a
+      // separate client need, is one lazily loaded piece instead of a copy in each.
+      performance: {
+        chunkSplit: {
+          strategy: 'custom',
+          splitChunks: {
+            chunks: 'async',
+            cacheGroups: {
+              default: false,
+              defaultVendors: false,
+              httpClient: { test: /[\\/]node_modules[\\/]axios[\\/]|[\\/]src[\\/]model[\\/](http-client\.ts$|vendor[\\/])/, name: 'model/http-client', enforce: true },
+              // The first bundle adds its own sheets; the runtime that adds a piece's styles loads once, with the first piece that has some.
+              styleRuntime: { test: /[\\/]@rsbuild[\\/]core[\\/]compiled[\\/](style-loader|css-loader)[\\/]/, name: 'style-runtime', enforce: true },
+            },
+          },
+        },
+      },
+      // Chunks go by their names, so the bundle needs no table from chunk ids to file names.
+      tools: { rspack: { optimization: { chunkIds: 'named' } } },
       output: {
-        distPath: { root: 'dist', js: 'web/js', jsAsync: 'web/js', css: 'web/css', cssAsync: 'web/js', image: 'web/img', font: 'web/fonts', media: 'web/media' },
+        distPath: { root: 'dist', js: 'web/js', jsAsync: 'web/js', css: 'web/css', cssAsync: 'web/js', image: 'web/img', svg: 'web/img', font: 'web/fonts', media: 'web/media' },
         copy: [
           { from: 'src/content-page/cmsContentBody.html', to: 'web/cmsContentBody.html' },
           { from: 'src/content-page/style.css', to: 'style.css' },
@@ -62,10 +104,41 @@ export default defineConfig({
         distPath: { root: 'dist', js: '.' },
       },
     },
+    // The map page and the editor page: each one classic script beside its page, opened from files by the app.
+    pages: {
+      source: {
+        entry: {
+          baidumap: mapPageEntry,
+          editor: { import: './src/pages/editor/main.ts', html: false },
+        },
+        // These two ship newer syntax than the oldest web view parses.
+        include: [packagesNamed(['squire-rte', 'dompurify'])],
+      },
+      output: {
+        distPath: { root: 'dist', js: 'pages', jsAsync: 'pages', css: 'pages', cssAsync: 'pages', image: 'pages/img' },
+        copy: [
+          { from: 'src/pages/baidumap/baidumap.html', to: 'baidumap.html' },
+          { from: 'src/pages/editor/editor.html', to: 'editor.html' },
+          { from: 'src/pages/editor/reset.css', to: 'pages/reset.css' },
+          { from: 'src/pages/editor/editor.css', to: 'pages/editor.css' },
+        ],
+      },
+    },
     // The host simulator and the component playground: served by `npm start`, never shipped.
     dev: {
       source: {
-        entry: { host: './dev/host/main.ts', playground: './dev/playground/main.ts' },
+        entry: {
+          host: './dev/host/main.ts',
+          playground: './dev/playground/main.ts',
+          site: './dev/site/main.ts',
+          // The map page's script for `npm start`, on the stand-in map services.
+          baidumap: mapPageEntry,
+        },
+        // Maps in the playground and on the map page use the stand-in map services of the same server.
+        define: {
+          'import.meta.env.PUBLIC_MAP_TILE_URL': JSON.stringify('/map/tiles/{z}/{x}/{y}.png?ak={key}'),
+          'import.meta.env.PUBLIC_MAP_GEOCODER_URL': JSON.stringify('/map/geocoder'),
+        },
       },
       // The playground compiles the markup it is given for named content at run time.
       resolve: { alias: { vue$: 'vue/dist/vue.esm-bundler.js' } },
@@ -73,7 +146,7 @@ export default defineConfig({
         template: ({ entryName }) => `./dev/${entryName}/${entryName}.html`,
       },
       output: {
-        distPath: { root: 'dist-dev', js: 'js', jsAsync: 'js', css: 'css', cssAsync: 'css', image: 'img', font: 'fonts', media: 'media' },
+        distPath: { root: 'dist-dev', js: 'js', jsAsync: 'js', css: 'css', cssAsync: 'css', image: 'img', svg: 'img', font: 'fonts', media: 'media' },
         overrideBrowserslist: ['chrome >= 100'],
       },
     },

@@ -3,7 +3,7 @@ import { cpSync, mkdirSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { choosePort, createDevServer } from './start'
+import { bannerLines, choosePort, createDevServer } from './start'
 
 let server: FastifyInstance
 
@@ -81,6 +81,15 @@ it('lists the sample articles and serves the stand-in beside them', async () => 
   expect(media.statusCode).toBe(206)
 })
 
+it.each(['/cms/public/', '/ad/public', '/media/'])('answers the service root %s with what it serves and a request that works', async (root) => {
+  const index = await server.inject({ url: root })
+  expect(index.statusCode).toBe(200)
+  expect(index.headers['content-type']).toMatch(/^text\/html/)
+  const sample = /For example <a href="([^"]+)"/.exec(index.body)![1]
+  expect(index.body).toMatch(new RegExp(`<li><code>(GET )?${root.replace(/\/?$/, '/')}\\S+</code>`))
+  expect((await server.inject({ url: sample })).statusCode).toBe(200)
+})
+
 describe('choosePort', () => {
   it.each([
     [[], {}, 8080],
@@ -94,4 +103,15 @@ describe('choosePort', () => {
   it.each([[['--port', 'http']], [['--port=70000']]])('refuses %j', (argv) => {
     expect(() => choosePort(argv, {})).toThrow(/not a port number/)
   })
+})
+
+it('names every page it serves in its banner, the sample site among them', () => {
+  const pages = bannerLines('http://127.0.0.1:8080').join('\n').match(/http:\/\/127\.0\.0\.1:8080\/[\w./]+\.html/g)
+  expect(pages).toEqual([
+    'http://127.0.0.1:8080/host.html',
+    'http://127.0.0.1:8080/playground.html',
+    'http://127.0.0.1:8080/site.html',
+    'http://127.0.0.1:8080/web/cmsContentBody.sim.html',
+    'http://127.0.0.1:8080/editor.html',
+  ])
 })

@@ -1,15 +1,18 @@
 // The one loopback server of `npm start`: the package, the host simulator,
 // the component playground and the stand-in content and advertising servers.
+import { createReadStream } from 'node:fs'
 import { readFile } from 'node:fs/promises'
-import type { AddressInfo } from 'node:net'
+import { createServer, type AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { SIMULATED_PAGE_PATH } from './host/page-address'
+import { SIMULATED_PAGE_PATH, simulatedPageAddress } from './host/page-address'
 import { simulatedPage } from './host/simulated-page'
 import { sampleArticles } from './samples/articles'
 import { requestOrigin, standInRoutes } from './stand-in'
+import { stopWithParent } from './stop-with-parent'
+import { isRecord } from '../src/core/is-record'
 import { HOST_PLATFORMS, summarize, type HostPlatform, type SampleArticle } from './samples/sample-article'
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)))
@@ -28,9 +31,6 @@ interface EditedArticle {
   content: SampleArticle['content']
   components: SampleArticle['components']
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export async function createDevServer(options: DevServerOptions = {}): Promise<FastifyInstance> {
   const distDir = resolve(options.distDir ?? resolve(projectRoot, 'dist'))
@@ -81,6 +81,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
     return reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(page)
   })
 
+  // The map page's own script asks the deployment's map services; this build of it asks the stand-in.
+  app.get('/pages/baidumap.js', (_, reply) => reply.header('Cache-Control', 'no-store').type('text/javascript; charset=utf-8').send(createReadStream(resolve(distDevDir, 'js/baidumap.js'))))
+
   // At the root, so that the page's API base URL is this server's origin.
   await app.register(standInRoutes)
   await app.register(fastifyStatic, { root: [...new Set([distDevDir, distDir])], prefix: '/', cacheControl: false })
@@ -111,32 +114,55 @@ export function choosePort(argv: string[], env: NodeJS.ProcessEnv): number {
   return port
 }
 
-async function main(): Promise<void> {
-  const port = choosePort(process.argv.slice(2), process.env)
-  const server = await startDevServer(port).catch((error: NodeJS.ErrnoException) => {
-    if (error.code === 'EADDRINUSE') throw new Error(`Port ${port} is taken; choose another: npm start -- --port 9000 (or PORT=9000 npm start)`)
-    throw error
+/** The lines `npm start` prints: only addresses that open something by themselves. */
+export function bannerLines(origin: string): string[] {
+  const sample = `${origin}${simulatedPageAddress('every-marker', 'android')}`
+  return [
+    '',
+    `  Host simulator        ${origin}/host.html`,
+    `  Component playground  ${origin}/playground.html`,
+    `  Sample site page      ${origin}/site.html`,
+    `  Sample article        ${sample}`,
+    '                        (the template filled as the app fills it)',
+    `  Stand-in services     ${origin}/cms/public/`,
+    `                        ${origin}/ad/public/`,
+    `                        ${origin}/media/`,
+    `  Editor page           ${origin}/editor.html`,
+    '',
+    '  Ctrl+C stops the server.',
+    '',
+  ]
+}
+
+const portTaken = (port: number) => new Error(`Port ${port} is taken; choose another: npm start -- --port 9000 (or PORT=9000 npm start)`)
+
+/** Fails with a readable message when the port is taken, so nothing is built for a server that cannot start. */
+export async function ensurePortFree(port: number): Promise<void> {
+  if (port === 0) return
+  await new Promise<void>((resolvePromise, reject) => {
+    const probe = createServer()
+    probe.once('error', (error: NodeJS.ErrnoException) => reject(error.code === 'EADDRINUSE' ? portTaken(port) : error))
+    probe.listen({ port, host: '127.0.0.1' }, () => probe.close(() => resolvePromise()))
   })
-  const { origin } = server
-  console.log(
-    [
-      '',
-      `  Host simulator        ${origin}/host.html`,
-      `  Component playground  ${origin}/playground.html`,
-      `  Content template      ${origin}/web/cmsContentBody.html`,
-      `  Stand-in services     ${origin}/cms/public  ${origin}/ad/public  ${origin}/media/`,
-      '',
-      '  Ctrl+C stops the server.',
-      '',
-    ].join('\n'),
-  )
-  const stop = () => void server.close().then(() => process.exit(0))
-  process.once('SIGINT', stop)
-  process.once('SIGTERM', stop)
+}
+
+/** Open connections (a video being fetched) must not keep a stopped server alive. */
+const STOP_GRACE_MS = 1000
+
+/** Serves on `port`, prints the addresses, and stops when its parent goes. */
+export async function serve(port: number): Promise<void> {
+  const server = await startDevServer(port).catch((error: NodeJS.ErrnoException) => {
+    throw error.code === 'EADDRINUSE' ? portTaken(port) : error
+  })
+  console.log(bannerLines(server.origin).join('\n'))
+  stopWithParent(() => {
+    setTimeout(() => process.exit(0), STOP_GRACE_MS).unref()
+    void server.close().then(() => process.exit(0))
+  })
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((error: unknown) => {
+  serve(choosePort(process.argv.slice(2), process.env)).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error)
     process.exit(1)
   })

@@ -1,7 +1,7 @@
 // Installs what a fresh machine lacks: the npm packages, and (as root) Debian's chromium.
 import { execSync, spawnSync } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { findChromium } from './find-chromium.mjs'
 
 export function ensureNodeModules() {
   const lock = 'package-lock.json'
@@ -9,16 +9,6 @@ export function ensureNodeModules() {
   if (existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)) return
   console.log('Installing npm packages…')
   execSync(existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', { stdio: 'inherit' })
-}
-
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) return existsSync(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      if (existsSync(join(dir, name))) return join(dir, name)
-    }
-  }
-  return undefined
 }
 
 function aptInstall(packages) {

@@ -10,10 +10,26 @@ root="$(cd "$(dirname "$0")/.." && pwd)"
 fonts="$root/assets/fonts"
 out="$root/assets/package"
 noto=/usr/share/fonts/opentype/noto
-for tool in pyftsubset ffmpeg fc-list; do
-  command -v "$tool" >/dev/null || { echo "make-assets: $tool is missing (see the packages above)" >&2; exit 1; }
-done
-[ -d "$noto" ] || { echo "make-assets: $noto is missing: apt-get install fonts-noto-cjk" >&2; exit 1; }
+# The Debian package of each tool, and of the fonts, that the script needs.
+declare -A package_of=([pyftsubset]=fonttools [ffmpeg]=ffmpeg [fc-list]=fontconfig)
+missing_packages() {
+  local tool
+  for tool in "${!package_of[@]}"; do command -v "$tool" >/dev/null || echo "${package_of[$tool]}"; done
+  [ -d "$noto" ] || echo fonts-noto-cjk
+}
+missing=$(missing_packages | sort | tr '\n' ' ')
+# As root, install them the way `npm test` installs Chromium.
+if [ -n "$missing" ] && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
+  echo "make-assets: installing ${missing}with apt-get…"
+  # shellcheck disable=SC2086 # one word per package
+  { DEBIAN_FRONTEND=noninteractive apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq $missing; } || true
+  missing=$(missing_packages | sort | tr '\n' ' ')
+fi
+if [ -n "$missing" ]; then
+  echo "make-assets: missing Debian packages: ${missing}" >&2
+  echo "  install them with: sudo apt-get install -y ${missing}" >&2
+  exit 1
+fi
 
 # --- typefaces --------------------------------------------------------------
 # The index of the simplified Chinese face inside a collection file.

@@ -30,3 +30,7 @@ ff -f lavfi -i "testsrc2=size=1080x608:duration=1" -frames:v 1 -q:v 6 "$out/pict
 ff -f lavfi -i "smptebars=size=640x360:duration=1" -frames:v 1 -q:v 6 "$out/picture-narrow.jpg"
 ff -f lavfi -i "color=c=0x2d7be5:size=640x360:duration=1" -frames:v 1 -q:v 6 "$out/poster.jpg"
 ff -f lavfi -i "color=c=0xe53940:size=600x338:duration=1" -frames:v 1 -q:v 6 "$out/ad-pause.jpg"
+
+# 3 s of a 2:1 test pattern, silent: a small equirectangular clip for the panoramic viewer.
+ff -f lavfi -i "testsrc2=size=512x256:rate=25:duration=3" \
+   -c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 25 -b:v 120k -an -movflags +faststart "$out/pano.mp4"

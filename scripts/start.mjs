@@ -1,12 +1,23 @@
 // `npm start`: install what is missing, build, serve the package on loopback.
-// Arguments go to the server: `npm start -- --port 9000` (or PORT=9000 npm start).
-import { execSync, spawn } from 'node:child_process'
+// Arguments go to the server: `npm start -- --port 9000` (or PORT=9000 npm start);
+// `--no-build` serves the package as last built.
+import { execSync } from 'node:child_process'
 import { ensureNodeModules } from './ensure-deps.mjs'
 
 ensureNodeModules()
-execSync('npm run build', { stdio: 'inherit' })
-// One node process for the server, so that a signal reaches it directly.
-const server = spawn(process.execPath, ['--import', 'tsx', 'dev/start.ts', ...process.argv.slice(2)], { stdio: 'inherit' })
-// A stop sent to this process alone (kill PID, a supervisor) must not leave the server holding the port.
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => server.kill(signal))
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)))
+// The server runs in this process, and npm starts it through `exec`: npm is its
+// parent, so whatever stops `npm start` stops the server (see stop-with-parent).
+const { register } = await import('tsx/esm/api')
+register()
+const { choosePort, ensurePortFree, serve } = await import('../dev/start.ts')
+
+const args = process.argv.slice(2)
+try {
+  const port = choosePort(args, process.env)
+  await ensurePortFree(port)
+  if (!args.includes('--no-build')) execSync('npm run build', { stdio: 'inherit' })
+  await serve(port)
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error)
+  process.exit(1)
+}

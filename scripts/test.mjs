@@ -1,4 +1,4 @@
-// `npm test`: install what is missing, type-check, build the package, run every test.
+// `npm test`: install what is missing, lint, type-check, build the package, run every test.
 import { spawnSync } from 'node:child_process'
 import { ensureChromium, ensureNodeModules } from './ensure-deps.mjs'
 
@@ -9,6 +9,7 @@ function run(command) {
 
 ensureNodeModules()
 process.env.CHROMIUM_PATH = ensureChromium()
+run('npm run lint')
 run('npm run typecheck')
 run('npm run build')
 run('npx vitest run')

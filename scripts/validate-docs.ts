@@ -1,11 +1,12 @@
-// npm run validate-docs [--template | --filled] [files…]
-// Checks page layout documents (all shipped ones when no file is named) and
-// prints every problem with its JSON path; exits with 1 when there is one.
+// npm run validate-docs [--template | --filled] [files or folders…]
+// Checks page layout documents (all shipped ones when no file is named; a
+// folder stands for the JSON documents in it) and prints every problem with
+// its JSON path; exits with 1 when there is one.
 import { shippedDocumentFiles } from '../src/layout-docs/shipped-documents'
-import { reportLines, validateFile } from '../src/layout-docs/validate-files'
+import { documentFiles, reportLines, summaryLine, validateFile } from '../src/layout-docs/validate-files'
 import type { SchemaMode } from '../src/layout-docs/validate-document'
 
-const USAGE = 'usage: validate-docs [--template | --filled] [file.json …]'
+const USAGE = 'usage: validate-docs [--template | --filled] [file.json | folder …]'
 
 const args = process.argv.slice(2)
 let mode: SchemaMode | undefined
@@ -22,16 +23,10 @@ for (const arg of args) {
   } else files.push(arg)
 }
 
-const reports = (files.length > 0 ? files : shippedDocumentFiles()).map((file) => validateFile(file, mode))
+const reports = (files.length > 0 ? documentFiles(files) : shippedDocumentFiles()).map((file) => validateFile(file, mode))
 for (const report of reports) {
   const print = report.problems.length > 0 ? console.error : console.log
   for (const line of reportLines(report)) print(line)
 }
-const problems = reports.reduce((n, r) => n + r.problems.length, 0)
-const failed = reports.filter((r) => r.problems.length > 0).length
-console.log(
-  problems === 0
-    ? `${reports.length} documents, no problems`
-    : `${problems} problems in ${failed} of ${reports.length} documents`,
-)
-process.exit(problems === 0 ? 0 : 1)
+console.log(summaryLine(reports))
+process.exit(reports.some((report) => report.problems.length > 0) ? 1 : 0)

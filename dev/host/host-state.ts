@@ -1,17 +1,19 @@
-import { reactive } from 'vue'
+import { inject, reactive, type InjectionKey } from 'vue'
+import { printValue } from '../printed-value'
 import type { HostPlatform } from '../samples/sample-article'
 import { installChannel, readImagePreview, type ChannelHost, type ReceivedMessage } from './native-channel'
+import { watchPageRequests, type FrameWindow, type RequestWatcher } from './page-requests'
 
-/** One line of the host's log: a bridge message, or something else the page did to its host. */
+/** One line of the host's log: a bridge message, a request to a server, or something else the page did to its host. */
 export interface LogEntry {
   seq: number
   time: string
-  kind: 'message' | 'note'
+  kind: 'message' | 'request' | 'note'
   name: string
   platform?: string
   /** The payload exactly as received, or the note's text. */
   text: string
-  /** What the channel returned to the page, as text; absent when the page gets nothing back. */
+  /** What the channel returned to the page, or the server's status, as text; absent when the page gets nothing back. */
   answer?: string
 }
 
@@ -30,16 +32,10 @@ export interface PreviewState {
 const CONSOLE_LINES_KEPT = 500
 const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error'] as const
 
-function printable(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (value instanceof Error || (value && typeof value === 'object' && 'message' in value && 'stack' in value)) {
-    return String((value as Error).stack ?? (value as Error).message)
-  }
-  try {
-    return JSON.stringify(value) ?? String(value)
-  } catch {
-    return String(value)
-  }
+/** The platform a page with this KavoNative talks to: the page knows Android and iOS only. */
+export function platformOfDescriptor(descriptor: unknown): HostPlatform {
+  const platform = (descriptor as { platform?: unknown } | null)?.platform
+  return platform === 'android' || platform === 'ios' ? platform : 'none'
 }
 
 const clock = () => new Date().toLocaleTimeString('en-GB', { hour12: false })
@@ -59,8 +55,9 @@ export function createHostState() {
   const messages: ReceivedMessage[] = []
   let seq = 0
 
-  function addEntry(entry: Omit<LogEntry, 'seq' | 'time'>): void {
+  function addEntry(entry: Omit<LogEntry, 'seq' | 'time'>): LogEntry {
     state.log.unshift({ seq: ++seq, time: clock(), ...entry })
+    return state.log[0]
   }
 
   function note(name: string, text: string): void {
@@ -84,13 +81,22 @@ export function createHostState() {
     },
   }
 
+  const requestWatcher: RequestWatcher = {
+    sent({ method, address, body }) {
+      const entry = addEntry({ kind: 'request', name: `${method} ${address}`, text: body })
+      return (status) => {
+        entry.answer = status === null ? 'nothing (the request failed)' : String(status)
+      }
+    },
+  }
+
   function captureConsole(frame: Window): void {
     const frameConsole = (frame as unknown as { console: Console }).console
     for (const level of CONSOLE_LEVELS) {
       const original = frameConsole[level].bind(frameConsole)
       frameConsole[level] = (...args: unknown[]) => {
         original(...args)
-        state.console.push({ level, text: args.map(printable).join(' ') })
+        state.console.push({ level, text: args.map((arg) => (typeof arg === 'string' ? arg : printValue(arg))).join(' ') })
         if (state.console.length > CONSOLE_LINES_KEPT) state.console.splice(0, state.console.length - CONSOLE_LINES_KEPT)
       }
     }
@@ -101,6 +107,7 @@ export function createHostState() {
     const platform = state.loadedPlatform
     if (platform !== 'none') installChannel(frame as never, platform, channelHost)
     captureConsole(frame)
+    watchPageRequests(frame as unknown as FrameWindow, requestWatcher)
     // A web view shows no second window; the simulator notes where the page wanted to go.
     ;(frame as unknown as { open: (url?: string | URL) => null }).open = (url) => {
       note('window.open', String(url ?? ''))
@@ -129,3 +136,12 @@ export function createHostState() {
 }
 
 export type HostState = ReturnType<typeof createHostState>
+
+/** The simulator's one state, given to its components by the app rather than as a property they would write to. */
+export const HOST_STATE: InjectionKey<HostState> = Symbol('host state')
+
+export function useHostState(): HostState {
+  const host = inject(HOST_STATE)
+  if (!host) throw new Error('The host simulator\'s components need its state: provide HOST_STATE on the app.')
+  return host
+}

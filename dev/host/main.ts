@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { HOST_PLATFORMS, type HostPlatform } from '../samples/sample-article'
 import HostApp from './HostApp.vue'
-import { createHostState } from './host-state'
+import { createHostState, HOST_STATE } from './host-state'
 import './host.css'
 
 const host = createHostState()
@@ -18,4 +18,4 @@ if (platform && HOST_PLATFORMS.includes(platform)) host.state.platform = platfor
 const takeOver = query.get('takeOver')
 if (takeOver !== null) host.state.takeOverVideos = takeOver !== 'false'
 
-createApp(HostApp, { host, initialArticle: query.get('article') ?? undefined }).mount('#host')
+createApp(HostApp, { initialArticle: query.get('article') ?? undefined }).provide(HOST_STATE, host).mount('#host')

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { printValue } from '../printed-value'
 
 /** An event the mounted component emitted, as `window.playgroundEvents` holds it. */
 export interface EmittedEvent {
@@ -57,19 +58,9 @@ export function createActivityLog() {
 
 export type ActivityLog = ReturnType<typeof createActivityLog>
 
-/** Arguments as a log line shows them; DOM events and elements by their kind. */
+/** Arguments as a log line shows them. */
 export function describeArgs(args: unknown[]): string {
-  return args
-    .map((arg) => {
-      if (typeof Event !== 'undefined' && arg instanceof Event) return `[${arg.type} event]`
-      if (typeof Node !== 'undefined' && arg instanceof Node) return `[${arg.nodeName.toLowerCase()}]`
-      try {
-        return JSON.stringify(arg) ?? String(arg)
-      } catch {
-        return String(arg)
-      }
-    })
-    .join(', ')
+  return args.map(printValue).join(', ')
 }
 
 function describeError(error: unknown): string {

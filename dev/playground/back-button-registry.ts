@@ -17,9 +17,8 @@ interface LayerState {
   backButtonId: number
 }
 
+/** `isCouldBack()` is true when the history holds a page before this one. */
 export interface HistoryBackButtons extends BackButtonRegistry {
-  /** True when the history holds a page before this one. */
-  isCouldBack(): boolean
   dispose(): void
 }
 

@@ -1,4 +1,6 @@
 import { reactive, type App } from 'vue'
+import type { HostEnvironment } from '../../src/core/host-environment'
+import { installKit } from '../../src/core/install-kit'
 import { createRedirect, REDIRECT_KEY } from '../../src/media/redirect'
 import type { ActivityLog } from './activity-log'
 import { createHistoryBackButtons } from './back-button-registry'
@@ -18,35 +20,45 @@ function showToast(text: unknown): void {
 }
 
 /**
- * What a page built with the kit installs before its components are
- * created. Calls that would leave the page (links, opening the app) are
- * logged instead, so the component under test stays mounted.
+ * The host environment for trying things: records come from the settings as
+ * they are, operations answer from them. Calls that would leave the page
+ * (links, opening the app) are logged instead, so the component under test
+ * stays mounted. Members the settings removed are left out.
  */
-export function installHostEnvironment(app: App, given: HostSettings, log: ActivityLog): HostSettings {
-  const settings = reactive(given) as HostSettings
+export function createPlaygroundHost(settings: HostSettings, log: ActivityLog): Partial<HostEnvironment> {
   const backButtons = createHistoryBackButtons(window)
-  const properties = app.config.globalProperties
-
-  properties.$siteConfig = settings.siteConfig
-  properties.$Style = settings.Style
-  properties.$RunTime = settings.RunTime
-  properties.$route = settings.route
-  properties.$isApp = () => settings.isApp
-  properties.$createAppLinkPath = (path: string) => appLinkPath(settings.createAppLinkPath, path)
-  properties.$openNativeApp = (path: string) => log.hostCall('$openNativeApp', [path])
-  const hui = {
-    addBackButtonListener: (id: number, onBack: () => void, onForward: () => void) => {
-      log.hostCall('$hui.addBackButtonListener', [id])
-      backButtons.addBackButtonListener(id, onBack, onForward)
+  return {
+    $siteConfig: settings.siteConfig,
+    $Style: settings.Style,
+    $RunTime: settings.RunTime,
+    $route: settings.route,
+    $isApp: () => settings.isApp,
+    $createAppLinkPath: (path: string) => appLinkPath(settings.createAppLinkPath, path),
+    $openNativeApp: (path: string) => log.hostCall('$openNativeApp', [path]),
+    $hui: {
+      addBackButtonListener: (id, onBack, onForward) => {
+        log.hostCall('$hui.addBackButtonListener', [id])
+        backButtons.addBackButtonListener(id, onBack, onForward)
+      },
+      isCouldBack: () => settings.hui.isCouldBack ?? backButtons.isCouldBack(),
     },
-    isCouldBack: () => settings.hui.isCouldBack ?? backButtons.isCouldBack(),
+    $toast: (text: unknown) => {
+      console.info('toast:', text)
+      log.hostCall('$toast', [text])
+      showToast(text)
+    },
+    'h-link': HostLink,
+    'h-scroll': scrollDirective,
   }
-  properties.$hui = hui
-  properties.$toast = (text: unknown) => {
-    console.info('toast:', text)
-    log.hostCall('$toast', [text])
-    showToast(text)
-  }
+}
+
+/**
+ * Installs the kit with the playground's host environment before any
+ * component is created; gives the settings in effect and the kit's names.
+ */
+export function installPlaygroundKit(app: App, given: HostSettings, log: ActivityLog): { settings: HostSettings; kitNames: string[] } {
+  const settings = reactive(given) as HostSettings
+  const kitNames = installKit(app, createPlaygroundHost(settings, log))
 
   const navigation: HostNavigation = {
     go: (to, replace) => log.hostCall('h-link', [{ to, replace }]),
@@ -59,7 +71,5 @@ export function installHostEnvironment(app: App, given: HostSettings, log: Activ
   app.provide(HOST_NAVIGATION, navigation)
   // An advertising link would replace the playground; the log shows where it leads.
   app.provide(REDIRECT_KEY, createRedirect((url) => log.hostCall('redirect', [url])))
-  app.component('h-link', HostLink)
-  app.directive('h-scroll', scrollDirective)
-  return settings
+  return { settings, kitNames }
 }

@@ -1,25 +1,5 @@
-import { isRecord } from './playground-query'
-
-/** The site's native app, as `$siteConfig.app` describes it. */
-export interface SiteApp {
-  schemeIOS?: string
-  schemeAndroid?: string
-  name?: string
-  logo?: string
-}
-
-export interface SiteConfig {
-  defaultDateFormat?: string
-  app?: SiteApp
-  [member: string]: unknown
-}
-
-export interface RouteRecord {
-  path: string
-  fullPath: string
-  query: Record<string, string>
-  meta: { app?: unknown; [member: string]: unknown }
-}
+import type { RouteRecord, RunTime, SiteConfig, SiteStyle } from '../../src/core/host-environment'
+import { isRecord } from '../../src/core/is-record'
 
 /**
  * The host environment as data: records are installed as they are,
@@ -27,8 +7,8 @@ export interface RouteRecord {
  */
 export interface HostSettings {
   siteConfig?: SiteConfig
-  Style?: { themeColor?: string; brandImage?: string; [member: string]: unknown }
-  RunTime?: { app?: string; [member: string]: unknown }
+  Style?: SiteStyle
+  RunTime?: RunTime
   /** What `$isApp()` answers. */
   isApp: boolean
   /** What `$createAppLinkPath(path)` answers: a fixed text, a table by site path, or absent for the default mapping. */

@@ -1,18 +1,18 @@
-import { createApp, h, type App, type Component } from 'vue'
+import { createApp, h, shallowRef, type App, type Component } from 'vue'
 import '../../src/core/global.css'
 import '../../src/core/global-properties'
-import { installKit } from '../../src/core/install-kit'
-import { httpClient } from '../../src/model/http-client'
+import { commonRequestHeaders } from '../../src/model/request-headers'
 import { createServiceRegistry } from '../../src/model/registry'
 import { USER_AGENT } from '../../src/content-page/version'
-import { createActivityLog } from './activity-log'
+import { createActivityLog, type ActivityLog } from './activity-log'
 import ComponentList from './ComponentList.vue'
 import { playgroundExamples } from './examples'
-import { installHostEnvironment } from './host-environment'
-import { applyHostOverrides, defaultHostSettings } from './host-settings'
+import { installPlaygroundKit } from './host-environment'
+import { applyHostOverrides, defaultHostSettings, type HostSettings } from './host-settings'
 import PlaygroundPage from './PlaygroundPage.vue'
 import { createStage } from './playground-stage'
-import { readPlaygroundQuery } from './playground-query'
+import { playgroundAddress, readPlaygroundQuery } from './playground-query'
+import { withScriptedOperations, type PendingCall } from './scripted-operations'
 import './playground.css'
 
 interface PlaygroundGlobals {
@@ -21,13 +21,13 @@ interface PlaygroundGlobals {
   playgroundHostCalls?: unknown
 }
 
-/** The kit as the bundle installs it, with the services of the stand-in on this origin. */
-function createKitApp(root: Component): { app: App; kitNames: string[] } {
+/** The kit with the playground's host, and the services of the stand-in on this origin. */
+function createKitApp(root: Component, settings: HostSettings, log: ActivityLog): { app: App; host: HostSettings; kitNames: string[] } {
   const app = createApp(root)
-  httpClient.defaults.headers.common['X-User-Agent'] = USER_AGENT
-  installKit(app)
+  commonRequestHeaders['X-User-Agent'] = USER_AGENT
+  const { settings: host, kitNames } = installPlaygroundKit(app, settings, log)
   app.config.globalProperties.$Model = createServiceRegistry(location.origin)
-  return { app, kitNames: Object.keys(app._context.components).sort() }
+  return { app, host, kitNames: kitNames.sort() }
 }
 
 /** A registered loader is resolved first, so that its declared events are known before mounting. */
@@ -44,8 +44,7 @@ async function start(): Promise<void> {
   const { settings, problems } = applyHostOverrides(defaultHostSettings(location.origin), query.host)
 
   let render: () => ReturnType<typeof h> = () => h('p', 'Loading…')
-  const { app, kitNames } = createKitApp({ setup: () => () => render() })
-  const host = installHostEnvironment(app, settings, log)
+  const { app, host, kitNames } = createKitApp({ setup: () => () => render() }, settings, log)
   // A component that fails while it renders leaves a blank stage; the log says why.
   app.config.errorHandler = (error) => {
     console.error(error)
@@ -72,21 +71,40 @@ async function start(): Promise<void> {
     app.mount('#playground')
     return
   }
-  const stage = createStage(target, query.props, query.slots, log)
+  const component = query.component
+  const calls: PendingCall[] = []
+  const mountStage = (props: Record<string, unknown>) => {
+    const scripted = withScriptedOperations(props, log, calls)
+    return { ...createStage(target, scripted.props, query.slots, log), problems: scripted.problems }
+  }
+  // Applying new properties mounts a fresh stage, as a page that renders the component anew would.
+  const stage = shallowRef(mountStage(query.props))
+  const applyProps = (props: Record<string, unknown>) => {
+    stage.value = mountStage(props)
+    // The layers of `$hui` keep their entries: the address changes in place.
+    history.replaceState(history.state, '', playgroundAddress(component, { props, host: query.host, slots: query.slots }))
+  }
   render = () =>
-    h(PlaygroundPage, { name: query.component, state: stage.state, host, log, problems: [...query.problems, ...problems] }, () => h(stage.root))
+    h(
+      PlaygroundPage,
+      { name: component, state: stage.value.state, host, log, problems: [...query.problems, ...problems, ...stage.value.problems], onApply: applyProps },
+      () => h(stage.value.root),
+    )
   globals.playgroundEvents = log.events
   globals.playgroundHostCalls = log.hostCalls
   globals.playground = {
-    name: query.component,
+    name: component,
     get vm() {
-      return stage.vm()
+      return stage.value.vm()
     },
-    props: stage.state,
+    get props() {
+      return stage.value.state
+    },
     host,
     events: log.events,
     hostCalls: log.hostCalls,
     errors: log.errors,
+    calls,
   }
   app.mount('#playground')
 }

@@ -1,3 +1,5 @@
+import { isRecord } from '../../src/core/is-record'
+
 /** What `playground.html?c=NAME&props=JSON&host=JSON&slots=JSON` asks for. */
 export interface PlaygroundQuery {
   /** The registered name, e.g. "h-duration"; empty for the list page. */
@@ -10,19 +12,22 @@ export interface PlaygroundQuery {
   problems: string[]
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-function readObject(query: URLSearchParams, key: string, problems: string[]): Record<string, unknown> {
-  const text = query.get(key)
-  if (text === null || text.trim() === '') return {}
+/** Reads `text` as one JSON object; an empty text is the empty object. */
+export function parseObjectText(key: string, text: string): { value: Record<string, unknown> } | { problem: string } {
+  if (text.trim() === '') return { value: {} }
   try {
     const value: unknown = JSON.parse(text)
-    if (isRecord(value)) return value
-    problems.push(`${key} must be a JSON object, got ${JSON.stringify(value)}`)
+    if (isRecord(value)) return { value }
+    return { problem: `${key} must be a JSON object, got ${JSON.stringify(value)}` }
   } catch (error) {
-    problems.push(`${key} is not JSON: ${(error as Error).message}`)
+    return { problem: `${key} is not JSON: ${(error as Error).message}` }
   }
+}
+
+function readObject(query: URLSearchParams, key: string, problems: string[]): Record<string, unknown> {
+  const read = parseObjectText(key, query.get(key) ?? '')
+  if ('value' in read) return read.value
+  problems.push(read.problem)
   return {}
 }
 

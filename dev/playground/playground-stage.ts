@@ -7,7 +7,7 @@ export function markupSlots(slots: Record<string, string>): Slots {
   const compiled: Record<string, (slotProps?: Record<string, unknown>) => ReturnType<typeof h>> = {}
   for (const [name, markup] of Object.entries(slots)) {
     // Scoped content reads what the component hands it as `slotProps`.
-    const content = defineComponent({ name: `playground-slot-${name}`, props: ['slotProps'], template: markup })
+    const content = defineComponent({ name: `playground-slot-${name}`, props: { slotProps: Object }, template: markup })
     compiled[name] = (slotProps) => h(content, { slotProps })
   }
   return compiled as unknown as Slots

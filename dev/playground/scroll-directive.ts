@@ -7,12 +7,15 @@ function centreActiveChild(strip: HTMLElement): void {
   strip.scrollLeft = active.offsetLeft - (strip.clientWidth - active.offsetWidth) / 2
 }
 
-/** `v-h-scroll`: the host's scrolling for a strip of buttons wider than the screen. */
+/**
+ * `v-h-scroll`: the host's scrolling for a strip of buttons wider than the
+ * screen. It centres the selected button once, when the strip appears; after
+ * that the strip's own taps move it.
+ */
 export const scrollDirective: Directive<HTMLElement> = {
   mounted(strip) {
     strip.style.overflowX = 'auto'
     strip.style.setProperty('-webkit-overflow-scrolling', 'touch')
     centreActiveChild(strip)
   },
-  updated: centreActiveChild,
 }

@@ -15,17 +15,12 @@ export function declaredProps(component: Component): string[] {
 }
 
 /**
- * The events a using page would listen to: every declared event, `input`
- * for a `value`, and `update:x` for every property `x`. Undeclared names are
- * not listened to: their listeners would fall through to the root element
- * and catch its native events of the same name.
+ * The events a using page would listen to: the ones the component declares.
+ * Undeclared names are not listened to: their listeners would fall through to
+ * the root element and catch its native events of the same name.
  */
 export function listenedEvents(component: Component): string[] {
-  const props = declaredProps(component)
-  const events = new Set(namesOf((component as ComponentOptionsLike).emits))
-  if (props.includes('value')) events.add('input')
-  for (const prop of props) events.add(`update:${prop}`)
-  return [...events]
+  return namesOf((component as ComponentOptionsLike).emits)
 }
 
 /** The property a two-way event writes back, if it is one. */
@@ -50,8 +45,7 @@ export function eventBindings(
     const prop = twoWayTarget(event)
     bindings[toHandlerKey(camelize(event))] = (...args: unknown[]) => {
       record(event, args)
-      // `input` of a form-like root carries a DOM event, not a value.
-      if (prop && declared.includes(prop) && !(args[0] instanceof Event)) state[prop] = args[0]
+      if (prop && declared.includes(prop)) state[prop] = args[0]
     }
   }
   return bindings

@@ -45,7 +45,7 @@ export function sampleArticles(origin: string): SampleArticle[] {
       picturesets: [pictureSets.three, pictureSets.empty],
       audios: [audios.mp3AfterM4a, audios.m4aOnly],
       files: [files.poster],
-      videos: [videos.mp4WithStartAndPauseAds],
+      videos: [videos.mp4WithAds],
     },
   }
 
@@ -67,7 +67,7 @@ export function sampleArticles(origin: string): SampleArticle[] {
         '<!--VIDEO#107,0,0-->',
       ].join('\n'),
     },
-    components: { videos: [videos.mp4WithStartAndPauseAds, videos.hlsWithPauseAd, videos.flvWithoutAds, videos.mp4WithoutAds] },
+    components: { videos: [videos.mp4WithAds, videos.hlsPauseAdOnly, videos.flvNoAds, videos.mp4NoAds] },
   }
 
   const startAdSkipTimes: SampleArticle = {
@@ -86,7 +86,7 @@ export function sampleArticles(origin: string): SampleArticle[] {
         '<!--VIDEO#106,0,0-->',
       ].join('\n'),
     },
-    components: { videos: [videos.startAdSkipAtOnce, videos.startAdSkipAtEnd, videos.startAdSkipAfterFive] },
+    components: { videos: [videos.mp4SkipAtOnce, videos.mp4SkipAtEnd, videos.mp4SkipAfterFive] },
   }
 
   const noVideos: SampleArticle = {
@@ -106,7 +106,7 @@ export function sampleArticles(origin: string): SampleArticle[] {
     title: 'Videos given as an object',
     notes: 'A malformed injection: `videos` is an object, not a list, so the template treats the article as having no videos.',
     content: { id: 9005, title: '视频列表写成了对象', body: [paragraph('视频标记被去掉。'), '<!--VIDEO#101,0,0-->'].join('\n') },
-    components: { videos: { 101: videos.mp4WithStartAndPauseAds } },
+    components: { videos: { 101: videos.mp4WithAds } },
   }
 
   const noBody: SampleArticle = {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { Platform } from '../../src/model/ad-types'
+import { Platform } from '../../src/model/records/advertising'
 import type { OriginOf } from './cms-routes'
-import { mediaUrl, VIDEO_IDS } from './sample-media'
+import { mediaUrl, VIDEO_IDS } from '../samples/media-records'
 import { AD_LINK, pauseAdsFor, startAdsFor } from './video-ads'
 
 type PlatformParams = { platform: string; id: string }

@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto'
 import { extname } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { BodyComponentIds, ComponentKind, ComponentRecord, ContentRecord } from '../../src/model/cms-types'
+import type { BodyComponentIds, ComponentKind, ComponentRecord, ContentRecord } from '../../src/model/records/content'
+import { columnArticles } from './column-articles'
 import { SAMPLE_COLUMNS, v1Columns } from './sample-columns'
 import { contentRecord, MISSING_CONTENT_IDS, SAMPLE_SHOW_MODE, SAMPLE_SPECIALS, sampleContents } from './sample-contents'
-import { sampleMedia } from './sample-media'
+import { sampleMedia } from '../samples/media-records'
 
 export type OriginOf = (request: FastifyRequest) => string
 
@@ -50,7 +51,7 @@ export function cmsRoutes(app: FastifyInstance, originOf: OriginOf): void {
   const contents = (request: FastifyRequest) => sampleContents(originOf(request))
   const columnContents = (request: FastifyRequest, key: string | undefined) => {
     const column = SAMPLE_COLUMNS.find((each) => each.key === key)
-    return contents(request).filter((content) => content.column_id === column?.id)
+    return [...contents(request).filter((content) => content.column_id === column?.id), ...columnArticles(originOf(request), key)]
   }
   const media = (request: FastifyRequest) => sampleMedia(originOf(request))
   const mediaByIds = (kind: ComponentKind) => (request: FastifyRequest<{ Params: Params }>) => {

@@ -6,6 +6,10 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { adRoutes } from './ad-routes'
 import { cmsRoutes, uploadRoutes } from './cms-routes'
+import { mediaWithoutCors } from './media-without-cors'
+import { folderIndexRoute, serviceIndexRoute, STAND_IN_INDEXES } from './service-index'
+import { mapRoutes } from './map-routes'
+
 
 export const MEDIA_DIR = resolve(fileURLToPath(new URL('../media', import.meta.url)))
 
@@ -42,10 +46,19 @@ export async function standInRoutes(app: FastifyInstance, options: StandInOption
   // A body of any other type (a bare "false", say) reaches the routes as text.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
 
-  await app.register(async (cms) => cmsRoutes(cms, originOf), { prefix: '/cms/public' })
-  await app.register(async (ad) => adRoutes(ad, originOf), { prefix: '/ad/public' })
+  await app.register(async (cms) => {
+    serviceIndexRoute(cms, STAND_IN_INDEXES.cms)
+    cmsRoutes(cms, originOf)
+  }, { prefix: '/cms/public' })
+  await app.register(async (ad) => {
+    serviceIndexRoute(ad, STAND_IN_INDEXES.ad)
+    adRoutes(ad, originOf)
+  }, { prefix: '/ad/public' })
+  await app.register(async (map) => mapRoutes(map), { prefix: '/map' })
   uploadRoutes(app)
   if (options.serveMedia !== false) {
+    folderIndexRoute(app, '/media/', MEDIA_DIR, STAND_IN_INDEXES.media)
     await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false })
+    await app.register(mediaWithoutCors)
   }
 }

@@ -1,4 +1,4 @@
-import type { ColumnRecord } from '../../src/model/cms-types'
+import type { ColumnRecord } from '../../src/model/records/column'
 
 /** A column tree of two levels, as the v2 interface answers it (server order, not weight order). */
 export const SAMPLE_COLUMNS: ColumnRecord[] = [

@@ -1,5 +1,5 @@
-import type { ContentRecord, ShowMode, Special } from '../../src/model/cms-types'
-import { mediaUrl, VIDEO_IDS } from './sample-media'
+import type { ContentRecord, ShowMode, Special } from '../../src/model/records/content'
+import { mediaUrl, VIDEO_IDS } from '../samples/media-records'
 
 export const SAMPLE_SHOW_MODE: ShowMode = { list_item_mode: 'auto', view_count_show_mode: 1, comment_mode: 1 }
 

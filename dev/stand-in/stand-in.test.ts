@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sampleContents } from './sample-contents'
-import { sampleMedia, VIDEO_IDS } from './sample-media'
+import { sampleMedia, VIDEO_IDS } from '../samples/media-records'
 import { startStandIn } from './stand-in'
 import type { RunningServer } from './recording-server'
 import { videoAdTable } from './video-ads'
@@ -77,5 +77,43 @@ describe('server', () => {
     expect(standIn.requests.at(-1)).toMatchObject({ path: '/cms/public/contents/show-mode', query: { x: '1' } })
     standIn.faults.clear()
     expect((await fetch(`${standIn.url}/cms/public/contents/show-mode`)).status).toBe(200)
+  })
+})
+
+describe('media files', () => {
+  it.each([
+    { path: '/media/pano.mp4', allowed: 'http://other.test' },
+    { path: '/media-without-cors/pano.mp4', allowed: null },
+  ])('serve $path to another origin with cross-origin permission $allowed', async ({ path, allowed }) => {
+    const response = await fetch(`${standIn.url}${path}`, { headers: { Origin: 'http://other.test', Range: 'bytes=0-99' } })
+    expect(response.status).toBe(206)
+    expect((await response.arrayBuffer()).byteLength).toBe(100)
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed)
+  })
+})
+
+describe('column contents', () => {
+  const page = async (column: string, number: number) => {
+    const answer = await fetch(`${standIn.url}/cms/public/columns/${column}/contents?page=${number}&size=20`)
+    const { total, data } = (await answer.json()) as { total: number; data: { id: number; column_id: number }[] }
+    return { total, ids: data.map(({ id }) => id), columns: [...new Set(data.map(({ column_id }) => column_id))] }
+  }
+
+  it.each([
+    ['news', 1, { total: 45, count: 20 }],
+    ['news', 3, { total: 45, count: 5 }],
+    ['news', 4, { total: 45, count: 0 }],
+    ['video_docs', 2, { total: 25, count: 5 }],
+    ['news_world', 1, { total: 0, count: 0 }],
+  ])('pages through %s: page %i holds %j', async (column, number, expected) => {
+    const { total, ids } = await page(column, number)
+    expect({ total, count: ids.length }).toEqual(expected)
+  })
+
+  it('keeps the samples of a column first and gives every article the column it is listed in', async () => {
+    expect((await page('video', 1)).ids).toEqual([5002])
+    const news = await page('news', 1)
+    expect(news.ids.slice(0, 2)).toEqual([6001, 6002])
+    expect(news.columns).toEqual([100209])
   })
 })

@@ -1,5 +1,5 @@
-import type { PauseAdsAnswer, StartAdItem, StartAdsAnswer } from '../../src/model/ad-types'
-import { mediaUrl, VIDEO_IDS } from './sample-media'
+import type { PauseAdsAnswer, StartAdItem, StartAdsAnswer } from '../../src/model/records/advertising'
+import { mediaUrl, VIDEO_IDS } from '../samples/media-records'
 
 export interface VideoAdEntry {
   start?: StartAdsAnswer

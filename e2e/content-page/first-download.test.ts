@@ -4,14 +4,14 @@ import { gzipTotal, measureFirstDownload, TEXT_AND_PICTURES_ARTICLE } from '../s
 
 const fixture = usePackageInBrowser()
 
-const BUDGET_GZIP_BYTES = 60_000
+const BUDGET_GZIP_BYTES = 45_000
 
-it('keeps a text-and-pictures article to its budget, without stream engines or kits', async () => {
+it('keeps a text-and-pictures article to its budget, without stream engines, kits or the services and their HTTP client', async () => {
   const { http } = fixture.pkg.writeArticle('text-article.html', { apiBaseUrl: fixture.pkg.server.url, ...TEXT_AND_PICTURES_ARTICLE })
   const files = await measureFirstDownload(fixture.browser, fixture.pkg, http)
   const paths = files.map((file) => file.path)
   expect(paths).toContain('/web/js/cmsContentBody.js')
-  expect(paths.filter((path) => /hls|flv|mpegts|swipe|swiper|vant/.test(path))).toEqual([])
+  expect(paths.filter((path) => /hls|flv|mpegts|swipe|swiper|vant|VR|\/model\/|h-map|leaflet/.test(path))).toEqual([])
   const total = gzipTotal(files)
   expect(total).toBeLessThanOrEqual(BUDGET_GZIP_BYTES)
 })

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../test-support/stand-in-fixture'
 import { usePackageInBrowser } from '../support/article-page'
 
 const fixture = usePackageInBrowser()
+const servers = useStandIn()
 
 interface Visit {
   page: Page
@@ -49,6 +51,39 @@ describe.each(['http', 'file'] as const)('the template over %s', (scheme) => {
     expect(errors).toEqual([])
     await page.close()
   })
+})
+
+it('has the version line, the request header and app in place before the next script can run', async () => {
+  const { http } = fixture.pkg.writeArticle('in-place.html', { ...article, apiBaseUrl: servers.standIn.url })
+  const { page, errors } = await visit(http, () => {
+    const w = window as unknown as Record<string, unknown>
+    const lines: string[] = []
+    const log = console.log
+    console.log = (...args: unknown[]) => {
+      lines.push(args.join(' '))
+      log.apply(console, args)
+    }
+    // A script element's load event comes right after its script and microtasks,
+    // before the parser can go on: unlike the last script, the parser cannot yield before it.
+    document.addEventListener(
+      'load',
+      (event) => {
+        if (!(event.target instanceof HTMLScriptElement) || !event.target.src.endsWith('/js/cmsContentBody.js')) return
+        const app = w.app as { $Model: { Cms: { $get(path: string): Promise<unknown> } } } | undefined
+        // Until start-up publishes the root, `app` is the mount element's named property.
+        w.seenAfterBundle = { lines: [...lines], services: typeof app?.$Model }
+        // The first request the page could make at that moment.
+        void app?.$Model.Cms.$get('/in-place').catch(() => {})
+      },
+      true,
+    )
+  })
+  expect(await page.evaluate(() => (window as unknown as { seenAfterBundle: unknown }).seenAfterBundle)).toEqual({ lines: ['VERSION: 3.21.1123-h2'], services: 'object' })
+  const sent = () => servers.standIn.requests.find(({ method, path }) => method === 'GET' && path === '/cms/public/in-place')
+  await expect.poll(sent).toBeDefined()
+  expect(sent()!.headers['x-user-agent']).toBe('vesk-mobile-web/3.21.1123-h2')
+  expect(errors).toEqual([])
+  await page.close()
 })
 
 describe("the template's own styles", () => {
@@ -119,6 +154,7 @@ describe('setDefaultFont', () => {
     const [fontFace, everything] = await fontRules(page)
     expect(fontFace).toContain('font-family: FZBIAOYSK--GBK1-0')
     expect(fontFace).toMatch(/src: local\("?FZBIAOYSK--GBK1-0"?\), url\("FZBIAOYSK\.ttf"\) format\("opentype"\)/)
+    expect(fontFace).toContain('font-display: swap')
     expect(everything).toMatch(/^\* \{ font-family: FZBIAOYSK--GBK1-0 !important; \}$/)
     expect(await page.evaluate(() => getComputedStyle(document.querySelector('#t')!).fontFamily)).toBe('FZBIAOYSK--GBK1-0')
     await page.close()

@@ -24,14 +24,14 @@ async function openHost(query: Record<string, string>): Promise<{ page: Page; fr
 
 /** The log as the page shows it, newest first. */
 function logged(page: Page, kind = 'message'): Promise<LoggedEntry[]> {
-  return page.$$eval(`.message-log__entry--${kind}`, (entries) =>
+  return page.$$eval(`.message-log__entry--${kind}`, (entries, kind) =>
     entries.map((entry) => ({
-      kind: entry.classList.contains('message-log__entry--message') ? 'message' : 'note',
+      kind,
       name: entry.getAttribute('data-name') ?? '',
       text: entry.querySelector('.message-log__payload')?.textContent ?? '',
       answer: entry.querySelector('.message-log__answer')?.textContent ?? null,
     })),
-  )
+  kind)
 }
 
 const media = (file: string) => `${fixture.server.origin}/media/${file}`
@@ -204,15 +204,67 @@ describe("the host's calls into the page", () => {
     await page.close()
   })
 
-  it('replaces KavoNative after load, and the page follows the new platform', async () => {
+  it('replaces KavoNative after load, and the page and the platform radio follow it', async () => {
     const { page, frame } = await openHost({ article: 'video-kinds', platform: 'android' })
+    const checkedPlatform = () => page.$eval('input[name="platform"]:checked', (input: HTMLInputElement) => input.value)
+    // The box shows what the page was given, not a stock text.
+    await expect.poll(() => page.inputValue('textarea[name="descriptor"]')).toBe('{"platform":"android","version":"1.0.0"}')
     await page.fill('textarea[name="descriptor"]', '{ "platform": "ios", "version": "2.0.0" }')
     await page.click('[data-action="replace-descriptor"]')
     expect(await frame.evaluate(() => (window as { KavoNative?: unknown }).KavoNative)).toEqual({ platform: 'ios', version: '2.0.0' })
+    expect(await checkedPlatform()).toBe('ios')
+    expect(new URL(page.url()).searchParams.get('platform')).toBe('ios')
+    expect(await page.inputValue('textarea[name="descriptor"]')).toBe('{"platform":"ios","version":"2.0.0"}')
+    // Following the replaced descriptor is not a reload: the same page keeps running.
+    expect(page.frames().filter((each) => each.url().includes('cmsContentBody.sim.html'))).toEqual([frame])
     await frame.click('.h-video-ad:has(video[data-vid="102"]) .h-video-ad__pause-box', { timeout: 10_000 })
     await expect.poll(async () => (await logged(page)).map(({ name, text }) => `${name} ${text}`)).toEqual([
       'redirectUrl "https://www.example.com/campaign/51"',
     ])
     await page.close()
+  })
+})
+
+describe("the page's requests in the log", () => {
+  it('shows the advertising requests and the tap report with their answers', async () => {
+    const { page, frame } = await openHost({ article: 'video-kinds', platform: 'ios' })
+    await frame.click('.h-video-ad:has(video[data-vid="102"]) .h-video-ad__pause-box', { timeout: 10_000 })
+    await expect.poll(async () => (await logged(page, 'request')).find(({ name }) => name === 'POST /ad/public/ads/click')).toMatchObject({
+      answer: 'answered 200',
+    })
+    const requests = await logged(page, 'request')
+    const report = requests.find(({ name }) => name === 'POST /ad/public/ads/click')!
+    expect(JSON.parse(report.text)).toMatchObject({ ad_id: 51, ad_type: 6 })
+    expect(requests.map(({ name }) => name)).toContain('GET /ad/public/video/pause-ads/1/102')
+    // Newest first: the report comes after the page asked for the advertisement it reports.
+    const names = requests.map(({ name }) => name)
+    expect(names.indexOf('POST /ad/public/ads/click')).toBeLessThan(names.indexOf('GET /ad/public/video/pause-ads/1/102'))
+    await page.close()
+  })
+})
+
+describe('the host simulator in a narrow window', () => {
+  async function layout(width: number) {
+    const page = await fixture.browser.newPage({ viewport: { width, height: 800 } })
+    await page.goto(`${fixture.server.origin}/host.html?article=no-body&platform=android`)
+    const box = (selector: string) => page.$eval(selector, (element) => element.getBoundingClientRect().toJSON() as DOMRect)
+    const [device, controls, log, frame] = await Promise.all(['.host__device', '.host__controls', '.host__log', '.host__frame'].map(box))
+    const pageWidth = await page.evaluate(() => document.documentElement.scrollWidth)
+    await page.close()
+    return { device, controls, log, frame, pageWidth }
+  }
+
+  it('on a phone stacks the device frame first, at the window width, then the controls and the log', async () => {
+    const { device, controls, log, frame, pageWidth } = await layout(375)
+    expect([pageWidth, frame.width]).toEqual([375, 375])
+    expect(controls.top).toBeGreaterThanOrEqual(device.bottom)
+    expect(log.top).toBeGreaterThanOrEqual(controls.bottom)
+  })
+
+  it('at 800 px puts the controls beside the device frame and the log below both', async () => {
+    const { device, controls, log, frame, pageWidth } = await layout(800)
+    expect([pageWidth, frame.width]).toEqual([800, 375])
+    expect(controls.left).toBeGreaterThanOrEqual(device.right)
+    expect(log.top).toBeGreaterThanOrEqual(Math.max(device.bottom, controls.bottom))
   })
 })

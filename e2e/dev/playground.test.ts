@@ -1,43 +1,16 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { listedExamples, mounted, openPlayground as openPlaygroundPage, playgroundEvents, type PlaygroundSettings, type PlaygroundWindow } from '../support/playground-page'
 import { useDevServerInBrowser } from './dev-server'
 
 const fixture = useDevServerInBrowser()
 
-interface PlaygroundWindow {
-  playground: {
-    vm: Record<string, unknown> & { open(): void }
-    props: Record<string, unknown>
-    hostCalls: { name: string; args: unknown[] }[]
-    errors: { name: string; args: unknown[] }[]
-  }
-  playgroundEvents: { name: string; args: unknown[] }[]
-}
-
-async function openPlayground(query: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
-  const page = await fixture.browser.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]))
-  await page.goto(`${fixture.server.origin}/playground.html?${search}`)
-  return { page, errors }
-}
-
-/** The component is its own chunk: `vm` appears once it has loaded and mounted. */
-const mounted = (page: Page) => page.waitForFunction(() => !!(window as unknown as PlaygroundWindow).playground?.vm)
-
-const events = (page: Page) => page.evaluate(() => (window as unknown as PlaygroundWindow).playgroundEvents)
+const openPlayground = (settings: PlaygroundSettings) => openPlaygroundPage(fixture.browser, fixture.server.origin, settings)
+const events = playgroundEvents
 
 describe('the component list', () => {
   it('links every registered component to a ready example that mounts', async () => {
+    const links = await listedExamples(fixture.browser, fixture.server.origin)
     const { page, errors } = await openPlayground({})
-    const links = await page.$$eval('.playground-list__item', (items) =>
-      items.map((item) => ({
-        name: item.querySelector('a')!.dataset.component!,
-        href: item.querySelector('a')!.href,
-        note: item.querySelector('.playground-list__note')?.textContent ?? '',
-      })),
-    )
     expect(links.map(({ name }) => name)).toEqual(expect.arrayContaining(['h-duration', 'h-modal', 'h-video', 'h-video-base', 'h-video-ad']))
     for (const { name, href, note } of links) {
       expect(note, name).not.toBe('')
@@ -73,7 +46,7 @@ describe('a mounted component', () => {
     expect(await page.evaluate(() => (window as unknown as PlaygroundWindow).playground.vm.isOpen)).toBe(true)
     // The value came back through `input`, as v-model would write it.
     expect(await page.evaluate(() => (window as unknown as PlaygroundWindow).playground.props.value)).toBe(true)
-    expect(JSON.parse((await page.textContent('.playground__state'))!)).toEqual({ value: true })
+    expect(JSON.parse(await page.inputValue('.playground__props-text'))).toEqual({ value: true })
     expect(await page.getAttribute('.playground__log li >> nth=0', 'data-event')).toBe('input')
 
     // `$hui` ties the layer to the history: a step back closes it.
@@ -143,6 +116,70 @@ describe('a mounted component', () => {
     expect(problems).toEqual([expect.stringMatching(/^slots is not JSON/), expect.stringMatching(/^host\.color is not a host member/)])
     await page.close()
   })
+})
+
+describe('the properties panel', () => {
+  it('remounts the component with the applied properties and writes them into the address', async () => {
+    const { page, errors } = await openPlayground({ c: 'h-duration', props: { value: 3725 } })
+    await mounted(page)
+    const before = await page.evaluateHandle(() => (window as unknown as PlaygroundWindow).playground.vm)
+    await page.fill('.playground__props-text', '{ "value": 61 }')
+    await page.click('.playground__props button[type=submit]')
+    await expect.poll(() => page.textContent('.h-duration')).toBe('00 : 01 : 01')
+    const remounted = await page.evaluate((old) => (window as unknown as PlaygroundWindow).playground.vm !== old, before)
+    expect(remounted).toBe(true)
+    expect(await page.evaluate(() => (window as unknown as PlaygroundWindow).playground.props)).toEqual({ value: 61 })
+    expect(new URL(page.url()).searchParams.get('props')).toBe('{"value":61}')
+    // The address opens the same thing afresh.
+    await page.reload()
+    await mounted(page)
+    expect(await page.textContent('.h-duration')).toBe('00 : 01 : 01')
+    expect(errors).toEqual([])
+    await page.close()
+  })
+
+  it.each([
+    ['{ "value": ', /^props is not JSON/],
+    ['[1, 2]', /^props must be a JSON object, got \[1,2\]/],
+  ])('keeps the component and the address when given %s', async (text, problem) => {
+    const { page } = await openPlayground({ c: 'h-duration', props: { value: 3725 } })
+    await mounted(page)
+    const address = page.url()
+    await page.fill('.playground__props-text', text)
+    await page.press('.playground__props-text', 'Control+Enter')
+    expect(await page.textContent('.playground__props [role=alert]')).toMatch(problem)
+    expect(await page.textContent('.h-duration')).toBe('01 : 02 : 05')
+    expect(page.url()).toBe(address)
+    await page.close()
+  })
+
+  it('follows values the component writes back until the author edits', async () => {
+    const { page } = await openPlayground({ c: 'h-modal', props: { value: false } })
+    await mounted(page)
+    await page.evaluate(() => (window as unknown as PlaygroundWindow).playground.vm.open())
+    await expect.poll(async () => JSON.parse(await page.inputValue('.playground__props-text'))).toEqual({ value: true })
+    await page.fill('.playground__props-text', '{ "value": true, "showClose": false }')
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => (window as unknown as PlaygroundWindow).playground.props.value)).toBe(false)
+    expect(await page.inputValue('.playground__props-text')).toBe('{ "value": true, "showClose": false }')
+    await page.close()
+  })
+})
+
+it('scrolls the stage to content larger than it', async () => {
+  const posterData = { width: 600, height: 900, backgroundColor: '#369', nodes: [] }
+  const { page, errors } = await openPlayground({ c: 'h-canvas-poster', props: { posterData } })
+  await page.locator('img.h-canvas-poster').waitFor()
+  const reach = await page.$eval('[data-stage]', (stage) => {
+    stage.scrollTo(stage.scrollWidth, stage.scrollHeight)
+    const picture = stage.querySelector('img')!.getBoundingClientRect()
+    const shown = stage.getBoundingClientRect()
+    return { scrolled: stage.scrollLeft, right: Math.round(picture.right - shown.right), bottom: picture.bottom <= shown.bottom }
+  })
+  // 600 px wide in a 375 px stage: 225 px to scroll, after which the picture's far edge is in view.
+  expect(reach).toEqual({ scrolled: 225, right: 0, bottom: true })
+  expect(errors).toEqual([])
+  await page.close()
 })
 
 describe('the playground on a phone', () => {

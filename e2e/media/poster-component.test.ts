@@ -39,4 +39,22 @@ describe('h-canvas-poster on a page', () => {
     expect(console.some((line) => /渲染海报用时 \d+毫秒/.test(line))).toBe(true)
     await page.close()
   })
+
+  it('shows the high-density picture at the sheet size, unless the page sizes it', async () => {
+    const page = await fixture.browser.newPage()
+    const posterData = { width: 375, height: 560, scaleRatio: 2, backgroundColor: '#fff', nodes: [] }
+    const props = encodeURIComponent(JSON.stringify({ posterData }))
+    await page.goto(`${fixture.server.origin}/playground.html?c=h-canvas-poster&props=${props}`)
+    const picture = page.locator('img.h-canvas-poster')
+    await picture.waitFor()
+    const size = () => picture.evaluate((element: HTMLImageElement) => {
+      const box = element.getBoundingClientRect()
+      return [element.naturalWidth, element.naturalHeight, box.width, box.height]
+    })
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('img.h-canvas-poster')?.complete)
+    expect(await size()).toEqual([750, 1120, 375, 560])
+    await page.addStyleTag({ content: '.h-canvas-poster { width: 300px }' })
+    expect(await size()).toEqual([750, 1120, 300, 448])
+    await page.close()
+  })
 })

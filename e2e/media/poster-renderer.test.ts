@@ -1,6 +1,4 @@
-import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { copyFileSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'esbuild'
@@ -18,7 +16,7 @@ import { serveFolder, type StaticServer } from '../support/static-server'
 
 let browser: Browser
 let server: StaticServer
-let noCorsServer: Server
+let noCorsServer: StaticServer
 let noCorsUrl: string
 let page: Page
 
@@ -47,12 +45,8 @@ beforeAll(async () => {
   writeFileSync(join(folder, 'index.html'), '<!doctype html><meta charset="utf-8"><script src="poster.js"></script>')
   server = await serveFolder(folder)
   // The same picture from a server that refuses cross-origin use.
-  noCorsServer = createServer((_, res) => {
-    res.writeHead(200, { 'Content-Type': 'image/jpeg' })
-    res.end(readFileSync('dev/media/poster.jpg'))
-  })
-  await new Promise<void>((done) => noCorsServer.listen(0, '127.0.0.1', done))
-  noCorsUrl = `http://127.0.0.1:${(noCorsServer.address() as AddressInfo).port}/poster.jpg`
+  noCorsServer = await serveFolder(folder, { crossOrigin: false })
+  noCorsUrl = `${noCorsServer.url}/poster.jpg`
   browser = await launchChromium()
   page = await browser.newPage()
   await page.goto(`${server.url}/index.html`)
@@ -61,7 +55,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
   await server?.close()
-  await new Promise((done) => noCorsServer?.close(done))
+  await noCorsServer?.close()
 })
 
 /** Draws a description in the page, decodes the PNG it yields and reads the given device pixels back. */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { VIDEO_IDS } from '../../dev/stand-in'
-import type { VideoRecord } from '../../src/content-page/body-components'
+import type { VideoRecord } from '../../src/model/records/media'
 import { useVideoFixture } from '../support/video-fixture'
 
 const fixture = useVideoFixture()
@@ -30,7 +30,7 @@ async function openArticle(name: string, video: VideoRecord, over: 'http' | 'fil
   page.on('pageerror', (error) => opened.errors.push(error.message))
   page.on('request', (request) => {
     const file = /\/js\/([\w-]+)\.js$/.exec(request.url())?.[1]
-    if (file === 'hls' || file === 'flv') opened.chunks.push(file)
+    if (file === 'hls' || file === 'flv' || file === 'VR') opened.chunks.push(file)
   })
   await page.goto(address)
   await page.locator('.h-video-ad video.h-video').waitFor()

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
-import { useStandIn } from '../../src/model/service-test-support'
+import { useStandIn } from '../../test-support/stand-in-fixture'
 import { usePackageInBrowser } from '../support/article-page'
 
 // The services as the built page has them: the browser's own requests, across origins, through the lazily loaded code.
@@ -53,7 +53,8 @@ it('loads the content service on first use and sends every request with the page
     return Object.keys(await $Model.Cms.contentGroup(Array.from({ length: 41 }, (_, at) => 101 + at)))
   })
   expect(ids).toHaveLength(41)
-  expect(scripts.filter((path) => path.includes('/js/model/'))).toEqual(['/web/js/model/cms.js'])
+  // The HTTP client travels with the services, out of the first download.
+  expect(scripts.filter((path) => path.includes('/js/model/')).sort()).toEqual(['/web/js/model/cms.js', '/web/js/model/http-client.js'])
   const gets = servers.standIn.requests.filter(({ method }) => method === 'GET')
   expect(gets.map(({ path }) => path.split('/').slice(0, 5).join('/'))).toEqual([
     '/cms/public/contents/multi',

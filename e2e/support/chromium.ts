@@ -1,20 +1,5 @@
-import { existsSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
-
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
-
-/** The browser to drive: `CHROMIUM_PATH`, else the first Chromium on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
-  if (env.CHROMIUM_PATH) return existsSync(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    for (const name of CANDIDATES) {
-      const candidate = join(dir, name)
-      if (existsSync(candidate)) return candidate
-    }
-  }
-  return undefined
-}
+import { findChromium } from '../../scripts/find-chromium.mjs'
 
 // This machine's network is closed: background services would only time out.
 const CLOSED_NETWORK_FLAGS = [
@@ -26,6 +11,13 @@ const CLOSED_NETWORK_FLAGS = [
   '--disable-gpu',
   '--autoplay-policy=no-user-gesture-required',
 ]
+
+/**
+ * WebGL drawn by the software renderer (SwiftShader). Without a GPU Chromium
+ * still falls back to it by itself; this flag keeps it once that automatic
+ * fallback is removed, as Chromium has announced.
+ */
+export const SOFTWARE_WEBGL_FLAGS = ['--enable-unsafe-swiftshader']
 
 export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest'
 import { sampleMedia, startStandIn, type RunningServer } from '../../dev/stand-in'
-import type { VideoRecord } from '../../src/content-page/body-components'
+import type { VideoRecord } from '../../src/model/records/media'
 import { copyPackage, type PackageInBrowser } from './article-page'
 import { launchChromium } from './chromium'
 

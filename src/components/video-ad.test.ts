@@ -2,9 +2,9 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { classNamePlugin, filtersPlugin } from '../core/plugins'
 import { imageSize } from '../core/image-size'
-import type { StartAdAnswer } from '../media/ad-answers'
+import type { StartAdsAnswer } from '../model/records/advertising'
 import { REDIRECT_KEY } from '../media/redirect'
-import type { VideoRecord } from '../media/versions'
+import type { VideoRecord } from '../model/records/media'
 import VideoAd from './video-ad.vue'
 
 const record: VideoRecord = { id: 101, cover_url: 'https://img.example/cover.jpg', versions: [{ name: 'MP4', url: 'https://v.example/main.mp4' }] }
@@ -21,7 +21,7 @@ let journal: string[]
 
 enableAutoUnmount(afterEach)
 
-function mountWithAds(start: StartAdAnswer | undefined, pause: unknown = undefined, attrs: Record<string, unknown> = {}) {
+function mountWithAds(start: StartAdsAnswer | undefined, pause: unknown = undefined, attrs: Record<string, unknown> = {}) {
   const Ad = {
     videoStartAds: async () => start,
     videoPauseAds: async () => pause,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { classNamePlugin, filtersPlugin } from '../core/plugins'
 import { EMPTY_PICTURE, imageSize } from '../core/image-size'
-import type { VideoRecord } from '../media/versions'
+import type { VideoRecord } from '../model/records/media'
 import VideoBase from './video-base.vue'
 
 const attached = vi.hoisted(() => [] as string[])

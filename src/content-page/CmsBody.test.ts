@@ -1,10 +1,11 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import { registerComponent } from '../core/component-registry'
 import { classNamePlugin, filtersPlugin } from '../core/plugins'
 import CmsBody from './CmsBody.vue'
-import type { ContentRecord } from './body-components'
+import { assembleContent } from './assemble-content'
+import type { InjectedContent } from '../model/records/content'
 
 const scope = globalThis as unknown as { WeixinJSBridge?: unknown }
 
@@ -20,7 +21,7 @@ const player = defineComponent({
   setup: (props) => () => h('video', { 'data-vid': (props.video as { id: number }).id, class: 'test-player' }),
 })
 
-function mountBody(content: ContentRecord, props: Record<string, unknown> = {}) {
+function mountBody(content: InjectedContent, props: Record<string, unknown> = {}) {
   return mount(CmsBody, {
     props: { content, ...props },
     attachTo: document.body,
@@ -31,7 +32,7 @@ function mountBody(content: ContentRecord, props: Record<string, unknown> = {}) 
   })
 }
 
-const article: ContentRecord = {
+const article: InjectedContent = {
   body: '<p>text <a href="#x"><img id="linked" src="l.jpg"></a></p><!--PICTURE#1,0,0--><!--PICTURE#2,0,0--><!--PICTURE#1,0,0--><!--VIDEO#5,0,0--><!--VIDEO#6,0,0--><!--FILE##f;f.pdf,ending-->',
   bodyComponents: {
     pictures: { '1': { id: 1, url: 'https://f.example/a.jpg', width: 1080 }, '2': { id: 2, url: 'https://f.example/b.jpg', width: 100 } },
@@ -93,6 +94,18 @@ describe('page-cms--body', () => {
     expect(section.firstElementChild!.querySelector('video.test-player')!.getAttribute('data-vid')).toBe('5')
   })
 
+  it('finds no picture or video through a prototype that the injected literal sets', () => {
+    // The template's declaration script reads the components as a literal, where "__proto__" sets the prototype.
+    const components: unknown = new Function(
+      'return {"__proto__": {"pictures": [{"id": 7, "url": "inherited.png"}], "videos": [{"id": 5}]}, "files": []}',
+    )()
+    const content = assembleContent({ content: { body: '<!--PICTURE#0,0,0--><!--VIDEO#5,0,0--><!--VIDEO#0,0,0-->' }, components })
+    const section = mountBody(content).get('.page-cms--body-content').element
+    expect(section.querySelector('img')).toBeNull()
+    expect(section.querySelector('video')).toBeNull()
+    expect(section.querySelectorAll('.___videoComponentsTempClassName___')).toHaveLength(2)
+  })
+
   it.each([undefined, 5, { x: 1 }])('renders an empty section for the body %j', (bodyText) => {
     const body = mountBody({ body: bodyText })
     expect(body.get('.page-cms--body-content').element.childNodes).toHaveLength(0)
@@ -149,9 +162,37 @@ describe('page-cms--body', () => {
     expect(view.props('photos')).toHaveLength(4)
   })
 
+  it('keeps the body and its players through a re-render of its own, and rebuilds them for a new body', async () => {
+    const body = mountBody(article)
+    const player = body.get('video.test-player').element
+    await body.findAll('.page-cms--body-content > img')[0].trigger('click')
+    expect(body.vm.imageList).toHaveLength(4)
+    expect(body.get('video.test-player').element).toBe(player)
+
+    await body.setProps({ content: { ...article, body: '<p>new</p><!--VIDEO#5,0,0-->' } })
+    expect(body.get('.page-cms--body-content p').text()).toBe('new')
+    expect(body.get('video.test-player').element).not.toBe(player)
+  })
+
   it('keeps the in-page viewer shut when showImagePreview is false', async () => {
     const body = mountBody(article, { showImagePreview: false })
     await body.findAll('.page-cms--body-content > img')[0].trigger('click')
     expect(modalOpen).not.toHaveBeenCalled()
+    expect(body.findComponent(stubs['h-modal']).exists()).toBe(false)
+  })
+
+  it('loads the viewer at the first in-page preview, opens it once it is there, and reuses it', async () => {
+    let loaded!: () => void
+    const lateModal = defineAsyncComponent(() => new Promise<Component>((resolve) => (loaded = () => resolve(stubs['h-modal']))))
+    const body = mount(CmsBody, { props: { content: article }, global: { plugins: [filtersPlugin], stubs: { ...stubs, 'h-modal': lateModal } } })
+    const picture = (at: number) => body.findAll('.page-cms--body-content > img')[at]
+    expect(body.findComponent(stubs['h-modal']).exists()).toBe(false)
+    await picture(0).trigger('click')
+    expect(modalOpen).not.toHaveBeenCalled()
+    loaded()
+    await flushPromises()
+    expect(modalOpen).toHaveBeenCalledTimes(1)
+    await picture(1).trigger('click')
+    expect(modalOpen).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,5 +1,6 @@
 import { keyBy } from '../model/key-by'
-import type { BodyComponents, ContentRecord } from './body-components'
+import { isRecord } from '../core/is-record'
+import type { BodyComponents, InjectedContent } from '../model/records/content'
 
 /** The globals the template's declaration script defines from the native side's markers. */
 export interface InjectedValues {
@@ -23,16 +24,13 @@ export function readInjectedValues(scope: object = globalThis): InjectedValues {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /**
  * The content record with `bodyComponents` attached, each kind keyed by id.
  * The injected objects themselves are changed, as the native side expects
  * to find them afterwards.
  */
-export function assembleContent({ content, components }: InjectedValues): ContentRecord {
-  const record: ContentRecord = isRecord(content) ? content : {}
+export function assembleContent({ content, components }: InjectedValues): InjectedContent {
+  const record: InjectedContent = isRecord(content) ? content : {}
   const lists = (isRecord(components) ? components : {}) as Record<string, unknown>
   for (const kind of Object.keys(lists)) {
     const list = lists[kind]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { EMPTY_PICTURE, kv_image } from '../core/image-size'
-import type { BodyComponents } from './body-components'
+import type { BodyComponents } from '../model/records/content'
 import { chooseAudioAddress, expandBodyMarkers } from './expand-body-markers'
 
 const components: BodyComponents = {
@@ -47,12 +47,13 @@ describe('expandBodyMarkers', () => {
     ['audio prefers the .mp3 version', '<!--AUDIO#7,0,0-->', '<audio controls controlslist="nodownload" src="y.MP3?t=1"></audio>'],
     ['audio falls back to the first version', '<!--AUDIO#8,1,2-->', '<audio controls controlslist="nodownload" src="x.m4a"></audio>'],
     ['audio without versions stays', '<!--AUDIO#9,0,0-->', '<!--AUDIO#9,0,0-->'],
-    ['a file link with the download hint', '<!--FILE#4,ending-->', '<a kv-body-file href="https://f.example/report.pdf" download="年度报告.pdf" target="blank">年度报告.pdf<span>（点击下载）</span></a>'],
+    ['a file link with the download hint', '<!--FILE#4,ending-->', '<a kv-body-file href="https://f.example/report.pdf" download="年度报告.pdf" target="blank" rel="noopener">年度报告.pdf<span>（点击下载）</span></a>'],
     ['a missing file stays', '<!--FILE#40,ending-->', '<!--FILE#40,ending-->'],
-    ['a file path link without the hint', '<!--FILE#/up/a.doc;说明.doc,ending-->', '<a kv-body-file href="/up/a.doc" download="说明.doc" target="blank">说明.doc</a>'],
-    ['a file path splits at the first ";" and ","', '<!--FILE#/a;b;c,d,e-->', '<a kv-body-file href="/a" download="b;c" target="blank">b;c</a>'],
+    ['a file path link without the hint', '<!--FILE#/up/a.doc;说明.doc,ending-->', '<a kv-body-file href="/up/a.doc" download="说明.doc" target="blank" rel="noopener">说明.doc</a>'],
+    ['a file path splits at the first ";" and ","', '<!--FILE#/a;b;c,d,e-->', '<a kv-body-file href="/a" download="b;c" target="blank" rel="noopener">b;c</a>'],
     ['a FILE marker of digits and a comma is never a path', '<!--FILE#41,a;b,c-->', '<!--FILE#41,a;b,c-->'],
-    ['a path marker inside a FILE marker that is not one', '<!--FILE#41,<!--FILE#/a;b,c-->', '<!--FILE#41,<a kv-body-file href="/a" download="b" target="blank">b</a>'],
+    // Expanding the inner one would leave "<!--FILE#41," open, hiding the rest of the body.
+    ['a marker inside a FILE comment that is not one stays', '<!--FILE#41,<!--FILE#/a;b,c-->', '<!--FILE#41,<!--FILE#/a;b,c-->'],
     ['a FILE marker without ";" or "," stays', '<!--FILE#/a-->', '<!--FILE#/a-->'],
     ['a video becomes a mount point', '<!--VIDEO#10,0,0-->', '<div class="___videoComponentsTempClassName___" data-vid="10"></div>'],
     ['an unknown video still becomes a mount point', '<!--Video#77,1,1-->', '<div class="___videoComponentsTempClassName___" data-vid="77"></div>'],
@@ -95,16 +96,15 @@ describe('expandBodyMarkers', () => {
     expect(box.querySelectorAll('b, i')).toHaveLength(0)
   })
 
-  // The first three took seconds to hours when the file forms were matched by backtracking patterns.
+  // The first three took seconds to hours when the file forms were matched by backtracking patterns; `npm run bench` times such bodies.
   it.each([
     ['unclosed path markers', '<!--FILE#a;b,'.repeat(20_000)],
     ['one unclosed marker full of separators', '<!--FILE#' + ';,'.repeat(100_000)],
     ['unclosed file markers', '<!--FILE#1,'.repeat(20_000)],
     ['markers cut by line breaks', '<!--FILE#a;b,\n-->'.repeat(20_000)],
-  ])('expands a long body of %s at once', (_, body) => {
-    const started = performance.now()
+    ['unclosed file markers before one distant close', '<!--FILE#x'.repeat(20_000) + '-->'],
+  ])('leaves a long body of %s as it is', (_, body) => {
     expect(expand(body)).toBe(body)
-    expect(performance.now() - started).toBeLessThan(500)
   })
 
   it.each<[string, BodyComponents, string, string]>([
@@ -115,6 +115,73 @@ describe('expandBodyMarkers', () => {
     ['audio versions holding a null', { audios: { '1': { id: 1, versions: [null as never, { url: 'a.mp3' }] } } }, '<!--AUDIO#1,0,0-->', '<audio controls controlslist="nodownload" src="a.mp3"></audio>'],
   ])('expands %s without failing the rest of the body', (_, kinds, marker, expected) => {
     expect(expand(`${marker}<!--FILE#4,e-->`, { ...kinds, files: components.files })).toBe(`${expected}${expand('<!--FILE#4,e-->')}`)
+  })
+
+  it.each([
+    ['a file record', '<!--FILE#1,ending-->', 'a.pdf（点击下载）'],
+    ['a file path', '<!--FILE#java\tscript:opener.__pwned=1;b.pdf,ending-->', 'b.pdf'],
+    ['a data address', '<!--FILE#2,ending-->', 'c.html（点击下载）'],
+  ])('gives %s that would run script a link that goes nowhere', (_, body, text) => {
+    const files = { '1': { id: 1, url: 'javascript:opener.__pwned=1', name: 'a.pdf' }, '2': { id: 2, url: ' DATA:text/html,<script>x()</script>', name: 'c.html' } }
+    const link = parse(expand(body, { files })).querySelector('a')!
+    expect(link.hasAttribute('href')).toBe(false)
+    expect(link.textContent).toBe(text)
+    expect(link.getAttribute('download')).toBe(text.replace('（点击下载）', ''))
+    expect(link.getAttribute('rel')).toBe('noopener')
+  })
+
+  // The generated tags' own quotes would close the body's attribute and turn the record's words into attributes.
+  it.each([
+    ['a double-quoted attribute', '<img alt="<!--PICTURE#6,0,0-->">'],
+    ['a single-quoted attribute', "<p title='<!--FILE#2,ending-->'>t</p>"],
+    ['an unquoted attribute', '<p title=<!--FILE#2,ending-->>t</p>'],
+    ['an end tag\'s attribute', '<p>t</p title="<!--PICTURE#6,0,0-->">'],
+    ['a script', '<script>var s = `<!--FILE#2,ending-->`</script>'],
+    ['a script that holds a script', '<script><!--<script></script><!--PICTURE#6,0,0--></script>'],
+    ['a style sheet', '<style>/*<!--PICTURE#6,0,0-->*/</style>'],
+    ['a text area', '<textarea><!--PICTURE#6,0,0--></textarea>'],
+    ['a title', '<title><!--PICTURE#6,0,0--></title>'],
+    ['another comment', '<!-- a <!--PICTURE#6,0,0-->'],
+    ['a processing instruction', '<?x <!--PICTURE#6,0,0-->'],
+    ['a declaration', '<!DOCTYPE <!--PICTURE#6,0,0-->'],
+    ['text after plaintext', '<plaintext><!--PICTURE#6,0,0-->'],
+    // Inside svg and math these elements are not text only, and "<![CDATA[" runs to "]]>".
+    ['what follows a style sheet of an svg', '<svg><style><p title="</style><!--PICTURE#6,0,0-->">'],
+    ['what follows a title of a math', '<math><title><p title="</title><!--FILE#2,ending-->">'],
+    ['character data of an svg', '<svg><![CDATA[ > <x y=\']]><p title="\'><!--PICTURE#6,0,0-->">'],
+    // A generated tag there would be read otherwise than in the body's flow, and change how what follows is read.
+    ['a math, before its character data', '<math><!--FILE#2,ending--><![CDATA[<noscript>'],
+    ['a template', '<template><!--PICTURE#6,0,0--></p></template>'],
+    ['a select', '<select><!--PICTURE#6,0,0--></select>'],
+  ])('leaves a marker inside %s as it is', (_, body) => {
+    const hostile: BodyComponents = {
+      pictures: { '6': { id: 6, url: 'a src=/none onerror=window.__pwned=1 b=', width: 10 } },
+      files: { '2': { id: 2, url: 'x autofocus tabindex=1 onfocus=window.__pwned=1 y=', name: '${window.__pwned=1}' } },
+    }
+    expect(expand(body, hostile)).toBe(body)
+  })
+
+  it.each([
+    ['after a tag whose attributes hold ">" and a comment opener', '<p title="a>b" data-x=\'<!--\'><!--PICTURE#2,0,0--></p>'],
+    ['after a script', '<script>if (a<b) x("</p>")</script><!--PICTURE#2,0,0-->'],
+    ['after a script that writes a script', '<script><!--document.write("<script></script>")--></script><!--PICTURE#2,0,0-->'],
+    ['after a text area', '<textarea><p title="</textarea><!--PICTURE#2,0,0-->'],
+    ['after an empty comment', '<!--><!---><!----><!--PICTURE#2,0,0-->'],
+    ['after a comment closed by "--!>"', '<!-- x --!><!--PICTURE#2,0,0-->'],
+    ['after a self-closed tag', '<br/><img src=a.jpg/><!--PICTURE#2,0,0-->'],
+    ['after an inline svg', '<svg viewBox="0 0 1 1"><path d="M0 0"/></svg><!--PICTURE#2,0,0-->'],
+    ['after a self-closed svg', '<svg/><!--PICTURE#2,0,0-->'],
+    ['after a template', '<template><p>x</p></template><!--PICTURE#2,0,0-->'],
+  ])('expands a marker in the body text %s', (_, body) => {
+    expect(expand(body)).toBe(body.replace('<!--PICTURE#2,0,0-->', expand('<!--PICTURE#2,0,0-->')))
+  })
+
+  it.each([
+    ['the kinds', Object.create({ pictures: [{ id: 7, url: 'inherited.png' }] }), '<!--PICTURE#0,0,0-->'],
+    ['the records', { pictures: Object.create({ '7': { id: 7, url: 'inherited.png' } }) }, '<!--PICTURE#7,0,0-->'],
+    ['the files', Object.create({ files: [{ id: 7, url: 'inherited.pdf', name: 'n' }] }), '<!--FILE#0,ending-->'],
+  ])('reads no record through the prototype of %s', (_, kinds, body) => {
+    expect(expand(body, kinds)).toBe(body)
   })
 
   it('leaves the body markup itself unfiltered', () => {

@@ -1,52 +1,21 @@
-import type { AudioRecord, BodyComponents, FileRecord, PictureRecord, PictureSetRecord } from './body-components'
+import { isScriptLink } from '../core/link-scheme'
+import { textOf } from '../core/text-of'
+import { findComponent, type BodyComponents } from '../model/records/content'
+import type { AudioRecord, PictureRecord } from '../model/records/media'
+import { replaceBodyComments } from './body-comments'
 
 export type SizePicture = (url: string, size: number) => string
 
+// Each form is the whole text of one comment of the body; a numeric field is a run of digits.
 const MARKERS = {
-  video: /<!--VIDEO#(\d*),\d*,\d*-->/gi,
-  picture: /<!--PICTURE#(\d*),(\d*),(\d*)-->/gi,
-  pictureSet: /<!--PICTURESET#(\d*)-->/gi,
-  audio: /<!--AUDIO#(\d*),\d*,\d*-->/gi,
+  video: /^VIDEO#(\d*),\d*,\d*$/i,
+  picture: /^PICTURE#(\d*),(\d*),(\d*)$/i,
+  pictureSet: /^PICTURESET#(\d*)$/i,
+  audio: /^AUDIO#(\d*),\d*,\d*$/i,
+  file: /^FILE#/i,
 }
 
-const FILE_MARKER_START = /<!--FILE#/gi
 const FILE_ID = /^(\d*),/
-
-/**
- * Replaces each FILE marker that `expand` accepts. A marker's fields are the
- * text up to the first "-->" and never span a line break. Scanned by hand, not
- * by one pattern: patterns with free-text fields backtrack without end on a
- * long line of unclosed markers, and the body comes from outside.
- */
-function replaceFileMarkers(text: string, expand: (fields: string, marker: string) => string | undefined): string {
-  let out = ''
-  let copiedTo = 0
-  // The next "-->" and line break only move forward, so each is searched for once per stretch.
-  let closeAt = -1
-  let breakAt = -1
-  const nextAt = (needle: string, from: number) => {
-    const at = text.indexOf(needle, from)
-    return at < 0 ? Infinity : at
-  }
-  const start = new RegExp(FILE_MARKER_START)
-  let found: RegExpExecArray | null
-  while ((found = start.exec(text))) {
-    const from = found.index + found[0].length
-    if (closeAt < from) closeAt = nextAt('-->', from)
-    if (closeAt === Infinity) break
-    if (breakAt < from) breakAt = nextAt('\n', from)
-    const end = closeAt + 3
-    const replacement = breakAt < closeAt ? undefined : expand(text.slice(from, closeAt), text.slice(found.index, end))
-    if (replacement === undefined) {
-      start.lastIndex = found.index + 1
-      continue
-    }
-    out += text.slice(copiedTo, found.index) + replacement
-    copiedTo = end
-    start.lastIndex = end
-  }
-  return out + text.slice(copiedTo)
-}
 
 export const VIDEO_MOUNT_CLASS = '___videoComponentsTempClassName___'
 const MP3_ADDRESS = /\.mp3(\?.*)?$/i
@@ -60,14 +29,9 @@ export function escapeHtml(value: unknown): string {
 }
 
 // Records come from outside: a field of another type reads as absent, never as a fault that blanks the article.
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : [])
 
-function lookUp<T>(map: Record<string, T> | undefined, id: string): T | undefined {
-  return map && Object.prototype.hasOwnProperty.call(map, id) ? map[id] : undefined
-}
-
-function pictureTag(src: string, raw: string, sized = false): string {
+function pictureTag(src: string, raw: string, sized: boolean): string {
   const sizedAttr = sized ? ' kv-body-img-sized' : ''
   return `<img src="${escapeHtml(src)}" data-raw="${escapeHtml(raw)}"${sizedAttr} kv-body-img alt="">`
 }
@@ -86,7 +50,49 @@ export function chooseAudioAddress(record: AudioRecord): string {
 
 function fileLink(href: string, name: string, hint: boolean): string {
   const label = escapeHtml(name) + (hint ? '<span>（点击下载）</span>' : '')
-  return `<a kv-body-file href="${escapeHtml(href)}" download="${escapeHtml(name)}" target="blank">${label}</a>`
+  // A script address would run in a window that reaches back into the article: the link keeps its text and goes nowhere.
+  const address = isScriptLink(href) ? '' : ` href="${escapeHtml(href)}"`
+  // "blank" names one window, unlike "_blank": every download goes to the same window, as the app's web view has always received it.
+  return `<a kv-body-file${address} download="${escapeHtml(name)}" target="blank" rel="noopener">${label}</a>`
+}
+
+function expandFileMarker(fields: string, components: BodyComponents | undefined): string | undefined {
+  const id = FILE_ID.exec(fields)?.[1]
+  if (id !== undefined) {
+    const record = findComponent(components, 'files', id)
+    return record ? fileLink(textOf(record.url), textOf(record.name), true) : undefined
+  }
+  const nameAt = fields.indexOf(';') + 1
+  const positionAt = nameAt ? fields.indexOf(',', nameAt) : -1
+  if (positionAt < 0) return undefined
+  return fileLink(fields.slice(0, nameAt - 1), fields.slice(nameAt, positionAt), false)
+}
+
+function expandMarker(text: string, components: BodyComponents | undefined, size: SizePicture): string | undefined {
+  let found: RegExpExecArray | null
+  if ((found = MARKERS.video.exec(text))) return `<div class="${VIDEO_MOUNT_CLASS}" data-vid="${escapeHtml(found[1])}"></div>`
+  if ((found = MARKERS.picture.exec(text))) {
+    const record = findComponent(components, 'pictures', found[1])
+    if (!record) return undefined
+    // Digits as written, less leading zeros: a long field would turn into "1e+21" or "Infinity" as a number.
+    const w = found[2].replace(/^0+/, '')
+    const h = found[3].replace(/^0+/, '')
+    return pictureTag(pictureSource(record, w, h, size), textOf(record.url), Boolean(w && h))
+  }
+  if ((found = MARKERS.pictureSet.exec(text))) {
+    const set = findComponent(components, 'picturesets', found[1])
+    if (!set) return undefined
+    const urls = listOf(set.pictures).map((p) => textOf(p?.url))
+    return urls.map((url) => pictureTag(size(url, 200), url, false)).join(' ')
+  }
+  if ((found = MARKERS.audio.exec(text))) {
+    const record = findComponent(components, 'audios', found[1])
+    if (!record || listOf(record.versions).length === 0) return undefined
+    return `<audio controls controlslist="nodownload" src="${escapeHtml(chooseAudioAddress(record))}"></audio>`
+  }
+  // No field spans a line break; digits and a comma make a File marker, never a path.
+  if (MARKERS.file.test(text) && !text.includes('\n')) return expandFileMarker(text.slice(5), components)
+  return undefined
 }
 
 /**
@@ -95,42 +101,5 @@ function fileLink(href: string, name: string, hint: boolean): string {
  * whose record is missing stays as the invisible comment it is.
  */
 export function expandBodyMarkers(body: string, components: BodyComponents | undefined, size: SizePicture): string {
-  const kinds = components ?? {}
-  const expanded = body
-    .replace(MARKERS.video, (_, id: string) => `<div class="${VIDEO_MOUNT_CLASS}" data-vid="${escapeHtml(id)}"></div>`)
-    .replace(MARKERS.picture, (marker, id: string, width: string, height: string) => {
-      const record = lookUp<PictureRecord>(kinds.pictures, id)
-      if (!record) return marker
-      // Digits as written, less leading zeros: a long field would turn into "1e+21" or "Infinity" as a number.
-      const w = width.replace(/^0+/, '')
-      const h = height.replace(/^0+/, '')
-      return pictureTag(pictureSource(record, w, h, size), textOf(record.url), Boolean(w && h))
-    })
-    .replace(MARKERS.pictureSet, (marker, id: string) => {
-      const set = lookUp<PictureSetRecord>(kinds.picturesets, id)
-      if (!set) return marker
-      const urls = listOf(set.pictures).map((p) => textOf(p?.url))
-      return urls.map((url) => pictureTag(size(url, 200), url)).join(' ')
-    })
-    .replace(MARKERS.audio, (marker, id: string) => {
-      const record = lookUp<AudioRecord>(kinds.audios, id)
-      if (!record || listOf(record.versions).length === 0) return marker
-      return `<audio controls controlslist="nodownload" src="${escapeHtml(chooseAudioAddress(record))}"></audio>`
-    })
-  return replaceFileMarkers(
-    replaceFileMarkers(expanded, (fields, marker) => {
-      const id = FILE_ID.exec(fields)?.[1]
-      if (id === undefined) return undefined
-      const record = lookUp<FileRecord>(kinds.files, id)
-      return record ? fileLink(textOf(record.url), textOf(record.name), true) : marker
-    }),
-    (fields) => {
-      // Digits and a comma make a File marker, never a path.
-      if (FILE_ID.test(fields)) return undefined
-      const nameAt = fields.indexOf(';') + 1
-      const positionAt = nameAt ? fields.indexOf(',', nameAt) : -1
-      if (positionAt < 0) return undefined
-      return fileLink(fields.slice(0, nameAt - 1), fields.slice(nameAt, positionAt), false)
-    },
-  )
+  return replaceBodyComments(body, (text) => expandMarker(text, components, size))
 }

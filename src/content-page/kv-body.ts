@@ -1,5 +1,5 @@
 import { createVNode, render, type AppContext, type Component, type ObjectDirective, type VNode } from 'vue'
-import type { BodyComponents } from './body-components'
+import { findComponent, type BodyComponents } from '../model/records/content'
 import { expandBodyMarkers, VIDEO_MOUNT_CLASS, type SizePicture } from './expand-body-markers'
 
 /** The directive's value: body text, body components, whether videos get advertising. */
@@ -42,10 +42,8 @@ function expandInto(el: BodyElement, [body, components, insertAd]: KvBodyValue, 
   const size = appContext.config.globalProperties.kv_image as SizePicture
   const parsed = parseMarkup(expandBodyMarkers(body, components, size), el)
   const player = appContext.components[insertAd ? 'h-video-ad' : 'h-video']
-  const videos = components?.videos ?? {}
   for (const mountPoint of Array.from(parsed.querySelectorAll(`.${VIDEO_MOUNT_CLASS}`))) {
-    const vid = mountPoint.getAttribute('data-vid') ?? ''
-    const video = Object.prototype.hasOwnProperty.call(videos, vid) ? videos[vid] : undefined
+    const video = findComponent(components, 'videos', mountPoint.getAttribute('data-vid') ?? '')
     if (video && player) el.__kvBodyPlayers!.push(mountPlayer(mountPoint, player, video, appContext))
   }
   el.append(parsed)
@@ -57,6 +55,11 @@ export const kvBody: ObjectDirective<BodyElement, KvBodyValue> = {
     expandInto(el, binding.value, binding.instance!.$.appContext)
   },
   updated(el, binding) {
+    // The component re-renders for other reasons too (its picture viewer):
+    // only a new body, other components or another player choice rebuild it, players and all.
+    const [body, components, insertAd] = binding.value
+    const [oldBody, oldComponents, oldInsertAd] = binding.oldValue ?? []
+    if (body === oldBody && components === oldComponents && insertAd === oldInsertAd) return
     expandInto(el, binding.value, binding.instance!.$.appContext)
   },
   unmounted(el) {

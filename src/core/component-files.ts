@@ -1,19 +1,20 @@
 import type { ComponentFile } from './component-registry'
 
-// Every .vue file of the components folder, found by the bundler at build
-// time so that adding a file is all it takes to register a component. Each
-// becomes its own chunk (web/js/components/NAME.js), fetched the first time a
-// page renders it: an article downloads only the components it shows.
-const paths = import.meta
-  .webpackContext('../components', { recursive: false, regExp: /\.vue$/, mode: 'weak' })
-  .keys()
+/** The names of the .vue files of the components folder, listed by the build. */
+declare const __KIT_COMPONENT_FILES__: string[]
 
-const baseName = (path: string) => path.replace(/^\.\//, '').replace(/\.vue$/, '')
+/** Components whose piece has a name of its own instead of components/NAME: the map and its kit are web/js/common.h-map.js. */
+const ownPieces: ComponentFile[] = [
+  { path: './map.vue', module: () => import(/* webpackChunkName: "common.h-map" */ '../components/map.vue') },
+]
 
-export const componentFiles: ComponentFile[] = paths.map((path) => {
-  const name = baseName(path)
-  return {
-    path,
-    module: () => import(/* webpackChunkName: "components/[request]", webpackInclude: /\.vue$/ */ `../components/${name}`),
-  }
-})
+// Each other component becomes its own chunk (web/js/components/NAME.js),
+// fetched the first time a page renders it: an article downloads only the
+// components it shows.
+export const componentFiles: ComponentFile[] = __KIT_COMPONENT_FILES__
+  .filter((name) => name !== 'map')
+  .map((name): ComponentFile => ({
+    path: `./${name}.vue`,
+    module: () => import(/* webpackChunkName: "components/[request]", webpackInclude: /\.vue$/, webpackExclude: /[\\/]map\.vue$/ */ `../components/${name}`),
+  }))
+  .concat(ownPieces)

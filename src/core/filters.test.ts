@@ -105,6 +105,10 @@ describe('kv_count', () => {
   ])('writes %d as %j', (n, expected) => {
     expect(kv_count(n)).toBe(expected)
   })
+
+  it.each([[{ toString: {} }], [Symbol('count')], [Object.create(null)]])('gives back a value that is no number, %s, as it came', (value) => {
+    expect(kv_count(value as unknown as number)).toBe(value)
+  })
 })
 
 describe('kv_color', () => {

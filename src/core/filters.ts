@@ -7,7 +7,7 @@ export function kv_time(value: unknown, format = '', now: Date = new Date()): st
   if (!value) return ''
   const date = typeof value === 'number' ? new Date(value * 1000) : new Date(value as string | Date)
   if (Number.isNaN(date.getTime())) return ''
-  if (format) return formatDate(date, format)
+  if (format && typeof format === 'string') return formatDate(date, format)
   const seconds = (now.getTime() - date.getTime()) / 1000
   if (seconds < 0) return formatDate(date, 'yyyy/MM/dd')
   const minutes = Math.floor(seconds / MINUTE)
@@ -23,9 +23,19 @@ export function kv_time(value: unknown, format = '', now: Date = new Date()): st
 
 /** "1.2w" from 10,000 up, "1.2y" from 100,000,000 up, the number itself below. */
 export function kv_count(n: number): string | number {
-  if (n >= 100_000_000) return `${Math.round(n / 10_000_000) / 10}y`
-  if (n >= 10_000) return `${Math.round(n / 1_000) / 10}w`
+  const count = numberOf(n)
+  if (count >= 100_000_000) return `${Math.round(count / 10_000_000) / 10}y`
+  if (count >= 10_000) return `${Math.round(count / 1_000) / 10}w`
   return n
+}
+
+/** A record field as a number; one that cannot become one (a symbol, an object without a usable toString) is NaN instead of an error. */
+function numberOf(value: unknown): number {
+  try {
+    return Number(value)
+  } catch {
+    return NaN
+  }
 }
 
 const HEX_COLOR_AT_END = /#([0-9a-f]{6}|[0-9a-f]{3})$/i

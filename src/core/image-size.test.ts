@@ -96,6 +96,16 @@ describe('screen and modes', () => {
     expect(readScreen(win)).toEqual(expected)
   })
 
+  it('leaves the width unread at a ratio other than 1: reading it forces a layout', () => {
+    const win = {
+      devicePixelRatio: 3,
+      get innerWidth(): number {
+        throw new Error('width read')
+      },
+    }
+    expect(readScreen(win)).toEqual({ pixelRatio: 3, designWidth: 375 })
+  })
+
   it('publishes the mode table both ways on imageSize', () => {
     expect(imageSize.MODE).toBe(MODE)
     expect([MODE.contain, MODE.fill, MODE.cover, MODE.fillWhite]).toEqual([1, 2, 3, 4])

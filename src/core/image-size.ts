@@ -1,3 +1,5 @@
+import { textOf } from './text-of'
+
 /** Fitting modes of the image server's sizing query, both ways round. */
 export const MODE = Object.freeze({
   contain: 1,
@@ -29,7 +31,8 @@ export interface Screen {
 /** Read once at start: a later rotation does not change the sizing. */
 export function readScreen(win: Pick<Window, 'devicePixelRatio' | 'innerWidth'> | undefined = globalThis.window): Screen {
   const pixelRatio = win?.devicePixelRatio || 2
-  const designWidth = (win?.innerWidth ?? 0) > 414 && pixelRatio === 1 ? 1280 : 375
+  // The ratio first: reading the width forces a style and layout pass, and only a ratio of 1 needs it.
+  const designWidth = pixelRatio === 1 && (win?.innerWidth ?? 0) > 414 ? 1280 : 375
   return { pixelRatio, designWidth }
 }
 
@@ -55,7 +58,9 @@ function appendSizing(url: string, width: number, height: number, mode: number):
 }
 
 /** Sizes a picture address for the device's pixel density. */
-export function imageSize(url = '', width = 0, height = 0, ratio = 0, mode?: number): string {
+export function imageSize(address: string = '', width = 0, height = 0, ratio = 0, mode?: number): string {
+  // Filters get record fields as they come: an address of another type sizes like a missing one.
+  const url = textOf(address)
   if (!url) return EMPTY_PICTURE
   if (isPassThrough(url)) return url
   let w = width > 0 && width <= 1 ? width * screen.designWidth : width
@@ -75,7 +80,8 @@ export function imageSize(url = '', width = 0, height = 0, ratio = 0, mode?: num
 imageSize.MODE = MODE
 
 /** Sizes by a percentage of a 375 px design width, or by a letter size. */
-export function kv_image(url = '', size: number | string = 5, ratio = 0): string {
+export function kv_image(address: string = '', size: number | string = 5, ratio = 0): string {
+  const url = textOf(address)
   if (!url || isPassThrough(url)) return url || EMPTY_PICTURE
   const width = typeof size === 'number' ? Math.trunc((KV_DESIGN_WIDTH * size) / 100) : LETTER_WIDTHS.get(size) ?? 0
   const height = width ? Math.trunc(width * ratio) : 0

@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { componentFiles } from './component-files'
 import { registerComponent, registerComponentFiles } from './component-registry'
+import type { HostEnvironment } from './host-environment'
 import { classNamePlugin, filtersPlugin, toastPlugin } from './plugins'
 
 /** `B`, the filters and `$F`, and `$toast`, on every component of the app. */
@@ -10,16 +11,35 @@ export function installKitPlugins(app: App): void {
   app.use(toastPlugin)
 }
 
-/** Every `h-` component of the components folder, under its file-name rule. */
-export function registerKitComponents(app: App): void {
-  registerComponentFiles(app, componentFiles)
+/** Every `h-` component of the components folder, under its file-name rule; gives the names registered. */
+export function registerKitComponents(app: App): string[] {
+  const names = registerComponentFiles(app, componentFiles)
   // One component, two names: its own name stays `h-video`.
   const videoBase = app.component('h-video-base')
-  if (videoBase) registerComponent(app, 'h-video', videoBase)
+  if (!videoBase) return names
+  registerComponent(app, 'h-video', videoBase)
+  return [...names, 'h-video']
 }
 
-/** What every page built from the kit gets. */
-export function installKit(app: App): void {
+/** The members of the host that the given environment holds, set on the app as they are. */
+function installHostMembers(app: App, host: Partial<HostEnvironment>): void {
+  const { 'h-link': link, 'h-scroll': scroll, ...properties } = host
+  if (link) app.component('h-link', link)
+  if (scroll) app.directive('h-scroll', scroll)
+  for (const [name, value] of Object.entries(properties)) {
+    if (value !== undefined) app.config.globalProperties[name] = value
+  }
+}
+
+/**
+ * What a page built from the kit needs in one call: the plugins, every
+ * component, and the host members it gives. A member left out stays absent;
+ * the components that read it fall back as they document.
+ */
+export function installKit(app: App, host: Partial<HostEnvironment> = {}): string[] {
   installKitPlugins(app)
-  registerKitComponents(app)
+  const names = registerKitComponents(app)
+  // After the plugins, so that the host's `$toast` replaces the console one.
+  installHostMembers(app, host)
+  return names
 }

@@ -4,7 +4,7 @@ import addFormats from 'ajv-formats'
 import { LAYOUT_SCHEMA_FILES, layoutSchemaText } from './layout-schema-files'
 import { layoutJsonSchema, type SchemaMode } from './layout-json-schema'
 import { PLACEHOLDERS } from './schema/primitives'
-import { shippedDocument } from './test-documents'
+import { shippedDocument } from '../../test-support/shipped-document'
 
 let compiled: Record<SchemaMode, ValidateFunction> | undefined
 /** The shipped files compiled as they stand, read by nothing but a plain validator. */

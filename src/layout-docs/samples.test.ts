@@ -1,7 +1,7 @@
 import { basename } from 'node:path'
 import { eachBlock } from './reader'
 import { shippedDocumentFiles } from './shipped-documents'
-import { shippedDocument } from './test-documents'
+import { shippedDocument } from '../../test-support/shipped-document'
 
 /** Every block of every shipped page or component document (the lone picture reference holds none). */
 const sampleBlocks = () =>

@@ -36,11 +36,11 @@ function describe(value: unknown): string {
 }
 
 function valueAt(document: unknown, segments: PathSegment[]): unknown {
-  return segments.reduce<unknown>((node, s) => (node !== null && typeof node === 'object' ? (node as any)[s] : undefined), document)
+  return segments.reduce<unknown>((node, s) => (node !== null && typeof node === 'object' ? (node as Record<PathSegment, unknown>)[s] : undefined), document)
 }
 
 function message(error: ErrorObject, value: unknown): string {
-  const p = error.params as Record<string, any>
+  const p = error.params as Record<string, unknown>
   switch (error.keyword) {
     case 'required':
       return `lacks the member "${p.missingProperty}"`
@@ -53,7 +53,7 @@ function message(error: ErrorObject, value: unknown): string {
     case 'enum':
       return `must be one of ${(p.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(', ')}, found ${describe(value)}`
     case 'pattern':
-      return `${PATTERN_MEANINGS[p.pattern] ?? `must match ${p.pattern}`}, found ${describe(value)}`
+      return `${PATTERN_MEANINGS[String(p.pattern)] ?? `must match ${p.pattern}`}, found ${describe(value)}`
     case 'format':
       return `must be an absolute URL, found ${describe(value)}`
     case 'not':
@@ -76,7 +76,8 @@ const within = (path: string, root: string) => path === root || path.startsWith(
  * deeper down); when none did, the one line "none of the allowed forms".
  */
 function settleAlternatives(errors: ErrorObject[], document: unknown, checkBranch: BranchCheck): ErrorObject[] {
-  let kept = errors.filter((e) => e.keyword !== 'if')
+  // Beside a discriminator, `required` and `enum` report a missing or unknown tag; beside an `if`, its `then` reports the faults.
+  let kept = errors.filter((e) => e.keyword !== 'if' && e.keyword !== 'discriminator')
   const unions = kept.filter((e) => e.keyword === 'anyOf').sort((a, b) => a.instancePath.length - b.instancePath.length)
   for (const union of unions) {
     if (!kept.includes(union)) continue

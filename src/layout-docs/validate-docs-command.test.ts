@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { shippedDocumentFiles } from './shipped-documents'
-import { shippedDocument } from './test-documents'
+import { shippedDocument } from '../../test-support/shipped-document'
 
 function validateDocs(...args: string[]) {
   const run = spawnSync('npx', ['tsx', 'scripts/validate-docs.ts', ...args], { encoding: 'utf8', timeout: 60_000 })
@@ -21,7 +21,8 @@ function writeDocument(name: string, content: unknown): string {
   return file
 }
 
-describe('npm run validate-docs', () => {
+// Each case starts the command through npx and tsx: seconds on a busy machine.
+describe('npm run validate-docs', { timeout: 60_000 }, () => {
   it('passes every shipped document when no file is named', () => {
     const { status, stdout, stderr } = validateDocs()
     expect(stderr).toBe('')
@@ -55,11 +56,29 @@ describe('npm run validate-docs', () => {
     expect(strict.stderr).toContain(`${file}: $.dataProps[2].redirection.relatedData.key: is the placeholder "$功能页面对应key$"`)
   })
 
+  it('takes a folder as the JSON documents in it, and counts one document as one', () => {
+    const inner = join(folder, 'generated')
+    mkdirSync(inner)
+    writeFileSync(join(inner, 'live.json'), JSON.stringify(shippedDocument('live')))
+    writeFileSync(join(inner, 'page.json'), JSON.stringify(shippedDocument('page_9999')))
+    writeFileSync(join(inner, 'notes.txt'), 'not a document')
+    const run = validateDocs(inner)
+    expect(run.stderr).toBe('')
+    expect(run.stdout).toContain(`${join(inner, 'live.json')}: filled document, no problems`)
+    expect(run.stdout).toContain(`${join(inner, 'page.json')}: filled document, no problems`)
+    expect(run.stdout).toMatch(/^2 documents, no problems$/m)
+    expect(validateDocs(join(inner, 'live.json')).stdout).toMatch(/^1 document, no problems$/m)
+  })
+
   it.each([
-    ['text that is not JSON', '{"id": 9999,', /\$: not JSON: /],
-    ['a missing file', undefined, /\$: no such file/],
-  ])('reports %s', (_, content, message) => {
-    const file = content === undefined ? join(folder, 'absent.json') : writeDocument('broken.json', content)
+    ['a folder without documents', () => {
+      mkdirSync(join(folder, 'empty'))
+      return join(folder, 'empty')
+    }, /empty: \$: a folder without JSON documents/],
+    ['text that is not JSON', () => writeDocument('broken.json', '{"id": 9999,'), /\$: not JSON: /],
+    ['a missing file', () => join(folder, 'absent.json'), /\$: no such file/],
+  ])('reports %s', (_, pathOf, message) => {
+    const file = pathOf()
     const { status, stderr } = validateDocs(file)
     expect(status).toBe(1)
     expect(stderr).toMatch(message)

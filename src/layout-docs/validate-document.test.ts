@@ -1,6 +1,6 @@
 import { basename } from 'node:path'
 import { shippedDocumentFiles } from './shipped-documents'
-import { shippedDocument } from './test-documents'
+import { shippedDocument } from '../../test-support/shipped-document'
 import { MAX_NESTING, validateLayoutDocument } from './validate-document'
 
 const TEMPLATES = ['cachet', 'convenient', 'footer', 'slider_1001', 'vertical']

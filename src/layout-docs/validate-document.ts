@@ -1,7 +1,7 @@
 import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020'
 import addFormats from 'ajv-formats'
 import { jsonPath, type PathSegment } from './json-path'
-import { isObject } from './json-object'
+import { isRecord } from '../core/is-record'
 import { layoutJsonSchema, type SchemaMode } from './layout-json-schema'
 import { isPlaceholder } from './schema/primitives'
 import { schemaProblems, type BranchCheck, type Problem } from './schema-problems'
@@ -30,7 +30,7 @@ interface Validators {
 // Branches of the shipped schema point into its own $defs; once registered it is "layout".
 function anchored(schema: unknown): unknown {
   if (Array.isArray(schema)) return schema.map(anchored)
-  if (!isObject(schema)) return schema
+  if (!isRecord(schema)) return schema
   return Object.fromEntries(
     Object.entries(schema).map(([k, v]) => [k, k === '$ref' && typeof v === 'string' && v.startsWith('#/') ? 'layout' + v : anchored(v)]),
   )
@@ -43,7 +43,7 @@ const validators = new Map<SchemaMode, Validators>()
 function validatorsFor(mode: SchemaMode): Validators {
   const known = validators.get(mode)
   if (known) return known
-  const ajv = new Ajv2020({ allErrors: true, verbose: true, strict: true, strictTypes: false, strictRequired: false })
+  const ajv = new Ajv2020({ allErrors: true, verbose: true, strict: true, strictTypes: false, strictRequired: false, discriminator: true })
   addFormats(ajv)
   ajv.addSchema(layoutJsonSchema(mode), 'layout')
   const branches = new Map<unknown, ValidateFunction>()
@@ -122,7 +122,7 @@ class DocumentChecker {
       node.forEach((item, i) => this.check(item, root, [...at, i]))
       return
     }
-    if (!isObject(node)) return
+    if (!isRecord(node)) return
     this.checkAttachments(node, root, at)
     this.checkPictureReference(node, root, at)
     this.checkPageTarget(node, root, at)
@@ -136,21 +136,21 @@ class DocumentChecker {
 
   private checkAttachments(block: Json, root: string, at: PathSegment[]) {
     const ui = block.uiProps
-    if (typeof block.key !== 'string' || !isObject(ui) || !isObject(ui.attachments)) return
+    if (typeof block.key !== 'string' || !isRecord(ui) || !isRecord(ui.attachments)) return
     const attachments = ui.attachments
     for (const [name, attachment] of Object.entries(attachments)) {
-      if (isObject(attachment) && attachment.id !== undefined && String(attachment.id) !== name) {
+      if (isRecord(attachment) && attachment.id !== undefined && String(attachment.id) !== name) {
         this.report(
           jsonPath([...at, 'uiProps', 'attachments', name, 'id'], root),
           `must be the attachment's member name "${name}", found ${JSON.stringify(attachment.id)}`,
         )
       }
     }
-    if (!isObject(ui.config)) return
+    if (!isRecord(ui.config)) return
     for (const [member, value] of Object.entries(ui.config)) {
       if (!PICTURE_MEMBER.test(member) || typeof value !== 'string' || value === '') continue
       const entry = attachments[value]
-      if (!isObject(entry) || entry.type !== 'picture') {
+      if (!isRecord(entry) || entry.type !== 'picture') {
         this.report(
           jsonPath([...at, 'uiProps', 'config', member], root),
           `names the picture "${value}", which the block's attachments do not hold`,
@@ -160,7 +160,7 @@ class DocumentChecker {
   }
 
   private checkPictureReference(node: Json, root: string, at: PathSegment[]) {
-    if (node.type !== 'picture' || !isObject(node.relatedData)) return
+    if (node.type !== 'picture' || !isRecord(node.relatedData)) return
     const data = node.relatedData
     if (typeof data.id === 'string' && typeof node.id === 'string' && data.id !== node.id) {
       this.report(jsonPath([...at, 'relatedData', 'id'], root), `must be the picture's id "${node.id}", found "${data.id}"`)
@@ -172,7 +172,7 @@ class DocumentChecker {
   }
 
   private checkVideoCover(video: Json, root: string, at: PathSegment[]) {
-    if (typeof video.cover_id !== 'number' || !isObject(video.snapshots)) return
+    if (typeof video.cover_id !== 'number' || !isRecord(video.snapshots)) return
     const snapshot = video.snapshots[String(video.cover_id)]
     if (snapshot === undefined) {
       this.report(jsonPath([...at, 'cover_id'], root), `names the snapshot "${video.cover_id}", which the video's snapshots do not hold`)
@@ -182,7 +182,7 @@ class DocumentChecker {
   }
 
   private checkPageTarget(node: Json, root: string, at: PathSegment[]) {
-    if (node.type !== 'page' || !isObject(node.relatedData)) return
+    if (node.type !== 'page' || !isRecord(node.relatedData)) return
     const { components, footer } = node.relatedData
     const { bodyBlocks, footerBlock, checkBranch } = validatorsFor(this.mode)
     const checks: [string, unknown, ValidateFunction][] = [

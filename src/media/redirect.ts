@@ -1,5 +1,5 @@
 import type { InjectionKey } from 'vue'
-import { isScriptLink } from './link-scheme'
+import { isScriptLink } from '../core/link-scheme'
 
 /** Opens an advertising link. */
 export type Redirect = (url: string) => void

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chooseVersionUrl, choosePoster, orderVersions, streamKind, versionLabel, type VideoRecord } from './versions'
+import type { VideoRecord } from '../model/records/media'
+import { chooseVersionUrl, choosePoster, orderVersions, streamKind, versionLabel } from './versions'
 
 const mp4 = { name: 'MP4', url: 'https://v.example/a.mp4' }
 const hls = { name: 'M3U8', url: 'https://v.example/a.m3u8' }

@@ -1,6 +1,4 @@
-import type { VideoRecord, VideoVersion } from '../content-page/body-components'
-
-export type { VideoRecord, VideoVersion }
+import type { VideoRecord, VideoVersion } from '../model/records/media'
 
 /** The label of the uploaded source file, which the players offer last. */
 export const SOURCE_VERSION_NAME = '源版本'

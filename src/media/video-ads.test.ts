@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, shallowRef, type EffectScope } from 'vue'
-import type { StartAdAnswer, VideoAdService } from './ad-answers'
-import { useVideoAds, type VideoAdsOptions } from './video-ads'
-import type { VideoRecord } from './versions'
+import type { StartAdsAnswer } from '../model/records/advertising'
+import { useVideoAds, type VideoAdService, type VideoAdsOptions } from './video-ads'
+import type { VideoRecord } from '../model/records/media'
 
 const record: VideoRecord = { id: 101, cover_url: 'cover.jpg', versions: [{ name: 'MP4', url: 'main.mp4' }] }
 const adVideo = (n: number): VideoRecord => ({ id: 900 + n, versions: [{ name: 'MP4', url: `ad-${n}.mp4` }] })
 
-function startAnswer(skip_time: number, durations: number[], extra: Partial<StartAdAnswer> = {}): StartAdAnswer {
+function startAnswer(skip_time: number, durations: number[], extra: Partial<StartAdsAnswer> = {}): StartAdsAnswer {
   return {
     id: 31,
     skip_time,
@@ -18,7 +18,7 @@ function startAnswer(skip_time: number, durations: number[], extra: Partial<Star
 
 function service(answers: { start?: unknown; pause?: unknown } = {}) {
   const calls: string[] = []
-  const fake: VideoAdService = {
+  const fake: AnyAnswerService = {
     videoStartAds: vi.fn(async (id) => (calls.push(`start ${id}`), answers.start)),
     videoPauseAds: vi.fn(async (id) => (calls.push(`pause ${id}`), answers.pause)),
     clickAd: vi.fn(async (slot, ad, kind) => void calls.push(`click ${slot} ${ad} ${kind}`)),
@@ -34,12 +34,21 @@ let clock: number
 let played: number
 let opened: string[]
 
-function setUp(options: Partial<VideoAdsOptions> & { record?: VideoRecord } = {}) {
+/** The advertising service as these tests play it: its server may answer anything at all. */
+interface AnyAnswerService {
+  videoStartAds(videoId: number): Promise<unknown>
+  videoPauseAds(videoId: number): Promise<unknown>
+  clickAd(slotId: number | undefined, adId: number | undefined, kind: number): Promise<unknown>
+}
+
+type SetUpOptions = Omit<Partial<VideoAdsOptions>, 'service'> & { record?: VideoRecord; service?: () => AnyAnswerService | undefined }
+
+function setUp({ service, ...options }: SetUpOptions = {}) {
   const video = shallowRef(options.record ?? record)
   const ads = scope.run(() =>
     useVideoAds({
       video: () => video.value,
-      service: options.service ?? (() => undefined),
+      service: (service ?? (() => undefined)) as () => VideoAdService | undefined,
       play: () => played++,
       redirect: (url) => void opened.push(`open ${url}`),
       now: () => clock,
@@ -87,7 +96,7 @@ describe('fetching', () => {
   })
 
   it('keeps the video playing without advertising when both requests fail', async () => {
-    const fake: VideoAdService = {
+    const fake: AnyAnswerService = {
       videoStartAds: () => Promise.reject(new Error('500')),
       videoPauseAds: () => Promise.reject(new Error('timeout')),
       clickAd: async () => undefined,
@@ -108,7 +117,7 @@ describe('fetching', () => {
 
   it('drops answers for a record that the player no longer shows', async () => {
     let answerFirst!: (answer: unknown) => void
-    const fake: VideoAdService = {
+    const fake: AnyAnswerService = {
       videoStartAds: (id) => (id === 101 ? new Promise((done) => (answerFirst = done)) : Promise.resolve({})),
       videoPauseAds: async () => ({}),
       clickAd: async () => undefined,
@@ -124,7 +133,7 @@ describe('fetching', () => {
 
   it('starts over with the advertising of a new record, and forgets the old one for a record without a numeric id', async () => {
     const answers: Record<number, unknown> = { 101: startAnswer(5, [3, 3]), 102: startAnswer(0, [4], { id: 32 }) }
-    const fake: VideoAdService = {
+    const fake: AnyAnswerService = {
       videoStartAds: async (id) => answers[id],
       videoPauseAds: async (id) => (id === 101 ? { id: 7, ad: { id: 8, picture_url: 'p.jpg' } } : undefined),
       clickAd: async () => undefined,
@@ -342,7 +351,7 @@ describe('taps', () => {
   })
 
   it('still opens the link when the report fails', async () => {
-    const fake: VideoAdService = {
+    const fake: AnyAnswerService = {
       videoStartAds: async () => undefined,
       videoPauseAds: async () => undefined,
       clickAd: () => Promise.reject(new Error('offline')),

@@ -1,18 +1,26 @@
 import { computed, nextTick, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { AdTapKind } from '../model/ad-types'
 import {
+  AdTapKind,
   isStartAdItem,
   readPauseAnswer,
   readStartAnswer,
-  seconds,
-  type PauseAdAnswer,
-  type PauseAdItem,
-  type StartAdAnswer,
+  type PauseAd,
+  type PauseAdsAnswer,
   type StartAdItem,
-  type VideoAdService,
-} from './ad-answers'
+  type StartAdsAnswer,
+} from '../model/records/advertising'
+import type { VideoRecord } from '../model/records/media'
+import type { AdService } from '../model/registry'
 import type { Redirect } from './redirect'
-import type { VideoRecord } from './versions'
+
+/** The calls that the video with advertising makes on the advertising service. */
+export type VideoAdService = Pick<AdService, 'videoStartAds' | 'videoPauseAds' | 'clickAd'>
+
+/** Seconds, with anything that is not a number counted as 0. */
+function seconds(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
 
 // Forward seeks in an advertisement beyond this lead over real time are undone.
 const SEEK_TOLERANCE_S = 2
@@ -32,12 +40,12 @@ export interface VideoAdsOptions {
 
 export interface VideoAds {
   isPlay: Ref<boolean>
-  startAd: ShallowRef<StartAdAnswer | undefined>
+  startAd: ShallowRef<StartAdsAnswer | undefined>
   startAds: ShallowRef<StartAdItem[]>
   currentStartAdIndex: Ref<number>
   timeToCloseAd: Ref<number>
   videoStartPlayTime: Ref<number>
-  pauseAd: ShallowRef<PauseAdAnswer | undefined>
+  pauseAd: ShallowRef<PauseAdsAnswer | undefined>
   userClosedPauseAd: Ref<boolean>
   videoId: ComputedRef<unknown>
   currentStartAd: ComputedRef<StartAdItem | undefined>
@@ -49,7 +57,7 @@ export interface VideoAds {
   getVideoAds(id?: unknown): void
   insertStartAd(answer: unknown): void
   closeStartAd(): void
-  onClickAd(slotId: number | undefined, ad: StartAdItem | PauseAdItem | undefined, kind: AdTapKind): Promise<void>
+  onClickAd(slotId: number | undefined, ad: StartAdItem | PauseAd | undefined, kind: AdTapKind): Promise<void>
   onPlay(): void
   onPause(): void
   onPlaying(media: HTMLMediaElement): void
@@ -68,12 +76,12 @@ function isVideoId(id: unknown): id is number {
 export function useVideoAds(options: VideoAdsOptions): VideoAds {
   const now = options.now ?? Date.now
   const isPlay = ref(false)
-  const startAd = shallowRef<StartAdAnswer>()
+  const startAd = shallowRef<StartAdsAnswer>()
   const startAds = shallowRef<StartAdItem[]>([])
   const currentStartAdIndex = ref(0)
   const timeToCloseAd = ref(Infinity)
   const videoStartPlayTime = ref(0)
-  const pauseAd = shallowRef<PauseAdAnswer>()
+  const pauseAd = shallowRef<PauseAdsAnswer>()
   const userClosedPauseAd = ref(false)
 
   const videoId = computed(() => options.video()?.id)
@@ -151,7 +159,7 @@ export function useVideoAds(options: VideoAdsOptions): VideoAds {
     if (limit > 0 && media.currentTime > limit) advance()
   }
 
-  async function onClickAd(slotId: number | undefined, ad: StartAdItem | PauseAdItem | undefined, kind: AdTapKind): Promise<void> {
+  async function onClickAd(slotId: number | undefined, ad: StartAdItem | PauseAd | undefined, kind: AdTapKind): Promise<void> {
     console.log('h-video-ad onClickAd', slotId, ad, kind)
     try {
       await options.service()?.clickAd(slotId, ad?.id, kind)

@@ -48,6 +48,9 @@ function resumeIfPlaying(media: HTMLMediaElement, wasPlaying: boolean): void {
  * media element. Engines load asynchronously; a creation that a later
  * creation, a removal or the player's tear-down overtook while it loaded
  * attaches nothing.
+ *
+ * The console lines, the Chinese ones included, are the player's fixed log
+ * texts: log readers search for them word for word, so they are not translated.
  */
 export class VideoEngines {
   hls: HlsEngine | null = null

@@ -3,7 +3,7 @@ import { AxiosError } from 'axios'
 import { describe, expect, it, vi } from 'vitest'
 import { FAULTS, NOT_FOUND_BODY, startAdsFor, startRecordingServer, VIDEO_IDS } from '../../dev/stand-in'
 import type { AdModel } from './ad-model'
-import { loadFreshClient, useStandIn } from './service-test-support'
+import { loadFreshClient, useStandIn } from '../../test-support/stand-in-fixture'
 
 const AD = '/ad/public'
 const fixture = useStandIn()
@@ -46,7 +46,10 @@ it('videoAds asks for both at once and gives { pause, start }', async () => {
     app.get<{ Params: { kind: string } }>(`${AD}/video/:kind/1/7`, async (request) => {
       await new Promise<void>((resolve) => {
         held.push(resolve)
-        if (held.length === 2) (held.forEach((release) => release()), (held = []))
+        if (held.length === 2) {
+          held.forEach((release) => release())
+          held = []
+        }
       })
       return { kind: request.params.kind }
     })

@@ -1,6 +1,5 @@
-import type { ClickReport, PauseAdsAnswer, StartAdsAnswer, VideoAds } from './ad-types'
-import { Platform } from './ad-types'
-import type { Id } from './cms-types'
+import { Platform, type ClickReport, type PauseAdsAnswer, type StartAdsAnswer, type VideoAds } from './records/advertising'
+import type { Id } from './records/id'
 import { Model, type RequestConfig } from './model'
 import { pathPart } from './path-part'
 import { TextMemo } from './text-memo'
@@ -54,7 +53,8 @@ export class AdModel extends Model {
     })
   }
 
-  clickAd<T = unknown>(slotId: number, adId: number, tapKind: number, ipAddress = ''): Promise<T> {
+  /** The player reports a tap even where the answer left out an id; the report then goes without it. */
+  clickAd<T = unknown>(slotId: number | undefined, adId: number | undefined, tapKind: number, ipAddress = ''): Promise<T> {
     const report: ClickReport = { id: slotId, ad_id: adId, ad_type: tapKind, ip_address: ipAddress }
     return this.$post('/ads/click', report, SILENT)
   }

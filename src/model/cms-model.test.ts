@@ -3,8 +3,8 @@ import { AxiosError } from 'axios'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { FAULTS, NOT_FOUND_BODY, SAMPLE_SHOW_MODE, startRecordingServer, type Fault, type RecordedRequest, type RunningServer } from '../../dev/stand-in'
 import type { CmsModel } from './cms-model'
-import type { ContentRecord } from './cms-types'
-import { loadFreshClient, useStandIn } from './service-test-support'
+import type { ContentRecord } from './records/content'
+import { loadFreshClient, useStandIn } from '../../test-support/stand-in-fixture'
 
 const CMS = '/cms/public'
 let warn: MockInstance<typeof console.warn>

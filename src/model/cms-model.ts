@@ -1,29 +1,20 @@
 import type { AxiosProgressEvent } from 'axios'
+import type { CommentOptions, ContentListOptions, CorrelateOptions, SearchOptions } from './cms-options'
+import type { AttitudeBody, CmsErrorBody, CommentBody, RevelationBody, UploadAnswer, UploadResult } from './records/cms-exchange'
+import type { Column, ColumnRecord } from './records/column'
 import type {
-  AttitudeBody,
   BodyComponentIds,
   BodyComponentLists,
-  BodyComponentMaps,
-  CmsErrorBody,
-  Column,
-  ColumnRecord,
-  CommentBody,
+  BodyComponents,
   ComponentRecord,
-  CommentOptions,
-  ContentListOptions,
   ContentPage,
   ContentRecord,
-  CorrelateOptions,
-  Id,
-  LiveRecord,
-  RevelationBody,
-  SearchOptions,
   ShowMode,
   Special,
   SpecialBlock,
-  UploadAnswer,
-  UploadResult,
-} from './cms-types'
+} from './records/content'
+import type { Id } from './records/id'
+import type { LiveRecord } from './records/media'
 import { buildColumnTree, selectColumns, withV1Category, type ColumnSelector } from './column-tree'
 import { keyBy } from './key-by'
 import { toStreamHost } from './live-host'
@@ -220,7 +211,7 @@ export class CmsModel extends Model {
   }
 
   /** Never fails: an empty object when there is nothing to fetch or the request fails. */
-  async bodyComponents(ids?: BodyComponentIds | null): Promise<BodyComponentMaps> {
+  async bodyComponents(ids?: BodyComponentIds | null): Promise<BodyComponents> {
     if (!hasContentIds(ids)) return {}
     try {
       const answer = expectRecord<BodyComponentLists>(await this.$post('/body-components', ids), 'POST /body-components')
@@ -228,7 +219,7 @@ export class CmsModel extends Model {
       for (const [kind, list] of Object.entries(answer)) {
         maps[kind] = keyBy<ComponentRecord>(Array.isArray(list) ? list : [], 'id')
       }
-      return maps as BodyComponentMaps
+      return maps as BodyComponents
     } catch (error) {
       console.warn('cms正文组件请求失败', error)
       return {}
@@ -244,6 +235,7 @@ export class CmsModel extends Model {
     return this.$get('/contents/search', { params: { page, keyword, types, start, stop, onlyFilterTitle, sort, size } })
   }
 
+  // "Muti", not "Multi": using pages call the method by this name.
   async getV3ColumnsMutiContents(
     options: { pairs?: string } = {},
     withShowMode = false,
@@ -389,6 +381,7 @@ export class CmsModel extends Model {
 
   async lives(ids: Id | readonly Id[]): Promise<LiveRecord[]> {
     const lives = (await this.$get<LiveRecord[] | null>(`/lives/${pathList(ids)}`)) || []
+    // Logged as it arrived, on purpose: the web view's console is where a live stream's answer is looked up.
     console.log(lives)
     if (Array.isArray(lives)) {
       for (const live of lives) {

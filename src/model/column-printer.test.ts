@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { debugColumns } from './column-printer'
 import { buildColumnTree } from './column-tree'
 import { installDebugColumns } from './debug-columns'
-import type { ColumnRecord } from './cms-types'
+import type { ColumnRecord } from './records/column'
 
 const COLUMNS: ColumnRecord[] = [
   { id: 100209, key: 'news', name: '要闻', weight: 90, comment_mode: 1, fields: { category: 'news' } },

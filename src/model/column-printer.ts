@@ -1,4 +1,4 @@
-import type { Column } from './cms-types'
+import type { Column } from './records/column'
 
 const COMMENT_MARKS: Record<number, string> = { 0: '', 1: 'x', 2: 'y', 3: 'o' }
 

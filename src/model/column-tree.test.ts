@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildColumnTree, selectColumns } from './column-tree'
-import type { ColumnRecord } from './cms-types'
+import type { ColumnRecord } from './records/column'
 
 describe('buildColumnTree', () => {
   it('links a child that sorts before its parent, and keeps an orphan in the flat list only', () => {

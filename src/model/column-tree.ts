@@ -1,4 +1,4 @@
-import type { Column, ColumnRecord } from './cms-types'
+import type { Column, ColumnRecord } from './records/column'
 
 /** Spelled so on purpose: pages and layout documents match on this text. */
 export const UNKNOWN_CATEGORY = 'unkonwn'

@@ -1,4 +1,4 @@
-import type { Column } from './cms-types'
+import type { Column } from './records/column'
 
 /**
  * Publishes `debugColumns(columns)` for use from the console: it prints a

@@ -1,6 +1,6 @@
-import axios, { isAxiosError, type AxiosRequestConfig, type AxiosResponse, type CreateAxiosDefaults } from 'axios'
+import { isAxiosError, type AxiosRequestConfig, type AxiosResponse, type CreateAxiosDefaults } from 'axios'
 import { decodeResponseBody } from './decode-response-body'
-import { httpClient } from './http-client'
+import { createHttpClient, httpClient } from './http-client'
 import { keyBy } from './key-by'
 import { parseJSONField } from './parse-json-field'
 
@@ -51,7 +51,7 @@ export class Model {
   }
 
   $create(config?: CreateAxiosDefaults) {
-    return axios.create(config)
+    return createHttpClient(config)
   }
 
   $get<T = unknown>(path: string, config?: RequestConfig): Promise<T> {

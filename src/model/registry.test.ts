@@ -2,7 +2,7 @@
 import { expect, it, vi } from 'vitest'
 import { createServiceRegistry } from './registry'
 import { serviceHandle } from './service-handle'
-import { useStandIn } from './service-test-support'
+import { useStandIn } from '../../test-support/stand-in-fixture'
 
 const fixture = useStandIn()
 

@@ -1,12 +1,16 @@
-import axios from 'axios'
 import { keyBy } from './key-by'
+import { loadOnce } from './load-once'
 import type { Model } from './model'
 import { parseJSONField } from './parse-json-field'
+import { separateHttpClient, type SeparateHttpClient } from './separate-http-client'
 
 type Method = (...args: never[]) => Promise<unknown>
 
 /** The base's own helpers answer at once, so the handle carries them itself. */
-export type ModelHelpers = Pick<Model, '$basePath' | '$create' | '_keyBy' | '_parseJSON'>
+export type ModelHelpers = Pick<Model, '$basePath' | '_keyBy' | '_parseJSON'> & {
+  /** A new, separate HTTP client; its code loads with its first request. */
+  $create(config?: Parameters<Model['$create']>[0]): SeparateHttpClient
+}
 
 /** A service's asynchronous methods, reached before its code has loaded. */
 export type ServiceHandle<Service, Name extends keyof Service> = Pick<Service, Name> & Readonly<ModelHelpers>
@@ -22,14 +26,9 @@ export function serviceHandle<Service, Name extends keyof Service & string>(
   names: readonly Name[],
   load: (basePath: string) => Promise<Service>,
 ): ServiceHandle<Service, Name> {
-  let loading: Promise<Service> | undefined
-  const loaded = () =>
-    (loading ??= load(basePath).catch((error: unknown) => {
-      loading = undefined
-      throw error
-    }))
+  const loaded = loadOnce(() => load(basePath))
   const helpers: Omit<ModelHelpers, '$basePath'> = {
-    $create: (config) => axios.create(config),
+    $create: separateHttpClient,
     _keyBy: keyBy,
     _parseJSON: parseJSONField,
   }

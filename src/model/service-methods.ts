@@ -25,6 +25,7 @@ export const CMS_METHODS = [
   'bodyComponents',
   'components',
   'search',
+  // Spelt as using pages call it.
   'getV3ColumnsMutiContents',
   'correlates',
   'special',

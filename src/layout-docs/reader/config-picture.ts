@@ -1,6 +1,5 @@
+import { isRecord } from '../../core/is-record'
 import type { AnyBlock } from '../layout-types'
-
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
 
 /** Settings that name a picture of the block's attachment table. */
 export type PictureSetting = `${string}ImgId` | `${string}IconId`
@@ -14,7 +13,7 @@ export function configPictureUrl(block: AnyBlock, setting: PictureSetting): stri
   const ui = block.uiProps as { config?: unknown; attachments?: unknown } | null | undefined
   const config = ui?.config
   const attachments = ui?.attachments
-  if (!isObject(config) || !isObject(attachments)) return undefined
+  if (!isRecord(config) || !isRecord(attachments)) return undefined
   const id = config[setting]
   // Own members only: an id such as "__proto__" or "toString" names nothing in the table.
   if (typeof id !== 'string' || id === '' || !Object.prototype.hasOwnProperty.call(attachments, id)) return undefined

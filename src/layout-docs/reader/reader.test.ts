@@ -1,4 +1,4 @@
-import { shippedDocument } from '../test-documents'
+import { shippedDocument } from '../../../test-support/shipped-document'
 import { PLACEHOLDERS } from '../schema/primitives'
 import { validateLayoutDocument } from '../validate-document'
 import {

@@ -1,5 +1,5 @@
 import { jsonPath } from '../json-path'
-import { isObject } from '../json-object'
+import { isRecord } from '../../core/is-record'
 import type { AnyBlock, AnyPageDocument } from '../layout-types'
 import { pageTargetBlocks, pageTargetFooter } from './page-target'
 import { LayoutReadError } from './read-error'
@@ -36,8 +36,8 @@ function* innerBlocks({ block, path, depth }: Place): Generator<Place> {
   const items = listAt((block as Loose).dataProps, jsonPath(['dataProps'], path), 'items')
   for (const [i, item] of items.entries()) {
     // An item that is not an object leads nowhere, like one without a redirection.
-    const redirection = isObject(item) && isObject(item.redirection) ? item.redirection : undefined
-    if (!redirection || !isObject(redirection.relatedData)) continue
+    const redirection = isRecord(item) && isRecord(item.redirection) ? item.redirection : undefined
+    if (!redirection || !isRecord(redirection.relatedData)) continue
     const here = jsonPath(['dataProps', i, 'redirection', 'relatedData'], path)
     if (redirection.type === 'blockGroup') {
       const blocksPath = jsonPath(['blocks'], here)
@@ -77,7 +77,7 @@ function* walk(first: Iterable<Place>): Generator<VisitedBlock> {
       continue
     }
     const place = next.value
-    if (!isObject(place.block)) throw new LayoutReadError(place.path, 'must be a block')
+    if (!isRecord(place.block)) throw new LayoutReadError(place.path, 'must be a block')
     yield { block: place.block as AnyBlock, path: place.path, depth: place.depth, place: place.place }
     stack.push(innerBlocks(place))
   }
@@ -96,7 +96,7 @@ export function* eachBlock(document: AnyPageDocument | AnyBlock): Generator<Visi
   }
   const top: Place[] = [{ block: document.header, path: '$.header', depth: 0, place: 'header' }]
   const body = (document as { body?: unknown }).body
-  const blocks = listAt(isObject(body) ? body.blocks : undefined, '$.body.blocks', 'blocks')
+  const blocks = listAt(isRecord(body) ? body.blocks : undefined, '$.body.blocks', 'blocks')
   for (const [i, block] of blocks.entries()) top.push({ block, path: `$.body.blocks[${i}]`, depth: 0, place: 'body' })
   top.push({ block: document.footer, path: '$.footer', depth: 0, place: 'footer' })
   yield* walk(top)

@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox'
-import { Count, DigitText, Id, Size, Time, WebUrl } from './primitives'
+import { PictureReference } from './layout-definitions'
+import { Count, DigitText, Id, Size, Time, WebUrl, choice, ref, tagged } from './primitives'
 
 // Records come from the servers, which may add members: required members are
 // checked, further members are let through.
@@ -18,9 +19,7 @@ const cmsCommon = {
   column_name: Text,
   source: Text,
   flag: TextOrNull,
-  list_item_mode: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2), Type.Literal(3)], {
-    description: '0 no picture, 1 one picture, 2 large picture, 3 three pictures',
-  }),
+  list_item_mode: choice([0, 1, 2, 3], { description: '0 no picture, 1 one picture, 2 large picture, 3 three pictures' }),
   thumbnail_urls: Type.Array(WebUrl),
   comment_mode: Count,
   view_count_show_mode: Count,
@@ -34,7 +33,7 @@ const cmsCommon = {
   publish_time: Time,
   edit_time: Type.Union([Time, Type.Null()]),
   body: TextOrNull,
-  body_components: Type.Ref('BodyComponentIds'),
+  body_components: ref('BodyComponentIds'),
   poster_id: Id,
   poster_url: Type.String(),
   pc_poster_id: Id,
@@ -43,18 +42,18 @@ const cmsCommon = {
   author_name: Text,
   author_nickname: Text,
   author_avatar_url: Type.String(),
-  author_verifications: Type.Array(Type.Ref('Verification')),
+  author_verifications: Type.Array(ref('Verification')),
   publisher_id: Id,
   publisher_name: Text,
   publisher_nickname: Text,
   publisher_avatar_url: Type.String(),
-  publisher_verifications: Type.Array(Type.Ref('Verification')),
+  publisher_verifications: Type.Array(ref('Verification')),
   editor_id: IntOrNull,
   editor_name: TextOrNull,
   editor_nickname: TextOrNull,
   editor_avatar_url: TextOrNull,
-  editor_verifications: Type.Union([Type.Array(Type.Ref('Verification')), Type.Null()]),
-  coverVideo: Type.Optional(Type.Ref('VideoRecord')),
+  editor_verifications: Type.Union([Type.Array(ref('Verification')), Type.Null()]),
+  coverVideo: Type.Optional(ref('VideoRecord')),
 }
 
 const idList = Type.Array(Id)
@@ -64,9 +63,54 @@ const videoRecord = {
   title: Text,
   duration: Size,
   cover_url: Type.String(),
-  versions: Type.Array(Type.Ref('VideoVersion')),
+  versions: Type.Array(ref('VideoVersion')),
 }
 const Snapshots = Type.Record(Type.String({ pattern: '^-?[0-9]+$' }), WebUrl, { description: 'picture addresses by snapshot id' })
+
+const CmsArticleRecord = record({ ...cmsCommon, type: Type.Literal('default'), fields: record({}) })
+const CmsVideoRecord = record({ ...cmsCommon, type: Type.Literal('video'), fields: record({ video_id: Id }) })
+const CmsSpecialRecord = record({
+  ...cmsCommon,
+  type: Type.Literal('interaction'),
+  fields: record({
+    interaction_id: Id,
+    type: Type.Literal('special'),
+    banner_id: Id,
+    mweb_template: Text,
+    news_num: Type.Optional(Count),
+  }),
+})
+
+const CommunityVideo = record({
+  id: Type.Union([Id, DigitText]),
+  type: Type.Literal('video'),
+  relatedData: ref('AttachedVideoRecord'),
+})
+
+// The short records that a content redirection carries.
+const CmsArticleSummary = record({
+  type: Type.Literal('default'),
+  id: Id,
+  column_id: Id,
+  title: Text,
+  thumbnail_urls: Type.Array(WebUrl),
+  list_item_mode: Type.Integer({ minimum: 0, maximum: 3 }),
+})
+const CmsVideoSummary = record({
+  type: Type.Literal('video'),
+  id: Id,
+  column_id: Id,
+  title: Text,
+  thumbnail_urls: Type.Array(WebUrl),
+  fields: record({ video_id: Id }),
+})
+const CmsSpecialSummary = record({
+  type: Type.Literal('interaction'),
+  id: Id,
+  column_id: Id,
+  title: Text,
+  thumbnail_urls: Type.Array(WebUrl),
+})
 
 export const contentRecordDefinitions = {
   Verification: Type.Object(
@@ -103,29 +147,15 @@ export const contentRecordDefinitions = {
     files: idList,
   }),
 
-  CmsArticleRecord: record({ ...cmsCommon, type: Type.Literal('default'), fields: record({}) }),
-  CmsVideoRecord: record({ ...cmsCommon, type: Type.Literal('video'), fields: record({ video_id: Id }) }),
-  CmsSpecialRecord: record({
-    ...cmsCommon,
-    type: Type.Literal('interaction'),
-    fields: record({
-      interaction_id: Id,
-      type: Type.Literal('special'),
-      banner_id: Id,
-      mweb_template: Text,
-      news_num: Type.Optional(Count),
-    }),
-  }),
-  CmsRecord: Type.Union([Type.Ref('CmsArticleRecord'), Type.Ref('CmsVideoRecord'), Type.Ref('CmsSpecialRecord')]),
+  CmsArticleRecord,
+  CmsVideoRecord,
+  CmsSpecialRecord,
+  CmsRecord: tagged('type', { CmsArticleRecord, CmsVideoRecord, CmsSpecialRecord }),
 
   Topic: record({ id: Id, name: Text }),
 
-  CommunityVideo: record({
-    id: Type.Union([Id, DigitText]),
-    type: Type.Literal('video'),
-    relatedData: Type.Ref('AttachedVideoRecord'),
-  }),
-  CommunityBodyAttachment: Type.Union([Type.Ref('PictureReference'), Type.Ref('CommunityVideo')]),
+  CommunityVideo,
+  CommunityBodyAttachment: tagged('type', { PictureReference, CommunityVideo }),
 
   Reply: record({
     id: Id,
@@ -146,7 +176,7 @@ export const contentRecordDefinitions = {
     author_name: Text,
     author_nickname: Text,
     author_avatar_url: Type.String(),
-    author_verifications: Type.Array(Type.Ref('Verification')),
+    author_verifications: Type.Array(ref('Verification')),
     author_identify_tag_id: Id,
     author_identify_tag_name: Text,
     attachments: Type.Union([Type.Array(Type.Unknown()), Type.Null()]),
@@ -161,7 +191,7 @@ export const contentRecordDefinitions = {
     state: Count,
     nickname: Text,
     avatar_url: Type.String(),
-    author_verifications: Type.Array(Type.Ref('Verification')),
+    author_verifications: Type.Array(ref('Verification')),
     occur_time: Type.Integer({ minimum: 0, description: 'milliseconds since 1970-01-01 UTC' }),
   }),
 
@@ -187,7 +217,7 @@ export const contentRecordDefinitions = {
     author_id: Id,
     author_nickname: Text,
     author_avatar_url: Type.String(),
-    author_verifications: Type.Array(Type.Ref('Verification')),
+    author_verifications: Type.Array(ref('Verification')),
     author_identify_tag_id: Id,
     author_identify_tag_name: Text,
     user_level_id: Count,
@@ -209,17 +239,17 @@ export const contentRecordDefinitions = {
     activity_id: IntOrNull,
     phone: TextOrNull,
     tags: Type.Array(Type.Unknown()),
-    topics: Type.Array(Type.Ref('Topic')),
+    topics: Type.Array(ref('Topic')),
     attachments: Type.Array(Type.Unknown()),
-    body_attachments: Type.Array(Type.Ref('CommunityBodyAttachment')),
+    body_attachments: Type.Array(ref('CommunityBodyAttachment')),
     // Spelled so by the server.
     last_eidtor_avatar_url: TextOrNull,
     last_eidtor_nickname: TextOrNull,
     last_replier_avatar_url: TextOrNull,
     last_replier_nickname: TextOrNull,
-    recent_replies: Type.Array(Type.Ref('Reply')),
-    recent_attitudes: Type.Array(Type.Ref('Attitude')),
-    recent_viewers: Type.Optional(Type.Array(Type.Ref('Viewer'))),
+    recent_replies: Type.Array(ref('Reply')),
+    recent_attitudes: Type.Array(ref('Attitude')),
+    recent_viewers: Type.Optional(Type.Array(ref('Viewer'))),
   }),
 
   PaikeClipRecord: record({
@@ -231,14 +261,14 @@ export const contentRecordDefinitions = {
     duration: Size,
     creation_time: Time,
     cover_url: Type.String(),
-    versions: Type.Array(Type.Ref('VideoVersion')),
+    versions: Type.Array(ref('VideoVersion')),
     activity_id: Id,
     activity_name: TextOrNull,
     author_id: Id,
     author_name: Text,
     author_nickname: Text,
     author_avatar_url: Type.String(),
-    author_verifications: Type.Array(Type.Ref('Verification')),
+    author_verifications: Type.Array(ref('Verification')),
     view_count: Count,
     like_count: Count,
     comment_count: Count,
@@ -286,31 +316,10 @@ export const contentRecordDefinitions = {
     tags: Type.Array(Type.Unknown()),
   }),
 
-  // The short records that a content redirection carries.
-  CmsArticleSummary: record({
-    type: Type.Literal('default'),
-    id: Id,
-    column_id: Id,
-    title: Text,
-    thumbnail_urls: Type.Array(WebUrl),
-    list_item_mode: Type.Integer({ minimum: 0, maximum: 3 }),
-  }),
-  CmsVideoSummary: record({
-    type: Type.Literal('video'),
-    id: Id,
-    column_id: Id,
-    title: Text,
-    thumbnail_urls: Type.Array(WebUrl),
-    fields: record({ video_id: Id }),
-  }),
-  CmsSpecialSummary: record({
-    type: Type.Literal('interaction'),
-    id: Id,
-    column_id: Id,
-    title: Text,
-    thumbnail_urls: Type.Array(WebUrl),
-  }),
-  CmsSummary: Type.Union([Type.Ref('CmsArticleSummary'), Type.Ref('CmsVideoSummary'), Type.Ref('CmsSpecialSummary')]),
+  CmsArticleSummary,
+  CmsVideoSummary,
+  CmsSpecialSummary,
+  CmsSummary: tagged('type', { CmsArticleSummary, CmsVideoSummary, CmsSpecialSummary }),
   CommunityThreadSummary: record({ id: Id, author_nickname: Text, author_id: Id, content: Text }),
   PaikeClipSummary: record({ id: Id, status: Count, activity_id: Id, author_id: Id, title: Text, author_nickname: Text }),
   LiveShowSummary: record({

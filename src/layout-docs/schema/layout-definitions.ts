@@ -8,7 +8,12 @@ import {
   PictureUrl,
   Size,
   WebUrl,
+  choice,
+  ref,
   slot,
+  tagged,
+  templateOnly,
+  type SchemaMode,
 } from './primitives'
 
 // Layout structures are written by editors and generators: unknown members are
@@ -18,11 +23,11 @@ const closed = <T extends Parameters<typeof Type.Object>[0]>(properties: T, desc
 
 const EmptyObject = closed({})
 
-const mediumAttachment = <K extends 'video' | 'audio' | 'image', R extends TSchema>(type: K, record: R, placeholder: (typeof PLACEHOLDERS)[K]) =>
+const mediumAttachment = <K extends 'video' | 'audio' | 'image', R extends TSchema>(mode: SchemaMode, type: K, record: R, placeholder: (typeof PLACEHOLDERS)[K]) =>
   closed({
     id: Type.Union([Id, DigitText]),
     type: Type.Literal(type),
-    relatedData: slot(Type.Union([record, EmptyObject, Type.Null()]), placeholder),
+    relatedData: slot(mode, Type.Union([record, EmptyObject, Type.Null()]), placeholder),
   })
 
 const MediumRecord = Type.Object({ id: Id })
@@ -30,7 +35,7 @@ const MediumRecord = Type.Object({ id: Id })
 const bodyColours = { backgroundColor: Colour, foregroundColor: Colour }
 
 const uiProps = <S extends string, C extends TSchema>(styleKey: S, config: C) =>
-  closed({ styleKey: Type.Literal(styleKey), attachments: Type.Ref('AttachmentTable'), config })
+  closed({ styleKey: Type.Literal(styleKey), attachments: ref('AttachmentTable'), config })
 
 const block = <K extends string, S extends string, C extends TSchema, I extends TSchema>(key: K, styleKey: S, config: C, item: I) =>
   closed({
@@ -43,123 +48,37 @@ const block = <K extends string, S extends string, C extends TSchema, I extends 
 const contentEntry = <T extends string, S extends string, R extends TSchema>(type: T, source: S, record: R) =>
   closed({ type: Type.Literal(type), source: Type.Literal(source), id: Id, relatedData: record })
 
-const contentReference = <T extends string, S extends string, R extends TSchema>(type: T, source: S, summary: R) =>
-  closed({ type: Type.Literal(type), source: Type.Literal(source), id: Id, relatedData: slot(summary, PLACEHOLDERS.contentRecord) })
+const contentReference = <T extends string, S extends string, R extends TSchema>(mode: SchemaMode, type: T, source: S, summary: R) =>
+  closed({ type: Type.Literal(type), source: Type.Literal(source), id: Id, relatedData: slot(mode, summary, PLACEHOLDERS.contentRecord) })
 
 const redirection = <T extends string, D extends TSchema>(type: T, relatedData: D) =>
   closed({ type: Type.Literal(type), relatedData })
 
 const linkTile = <R extends TSchema>(redirection: R) =>
-  closed({ title: Type.String(), coverImage: Type.Ref('PictureReference'), redirection })
+  closed({ title: Type.String(), coverImage: ref('PictureReference'), redirection })
 
-export const layoutDefinitions = {
-  PictureReference: closed({
+export const PictureReference = closed({
+  id: DigitText,
+  type: Type.Literal('picture'),
+  relatedData: closed({
     id: DigitText,
-    type: Type.Literal('picture'),
-    relatedData: closed({
-      id: DigitText,
-      url: PictureUrl,
-      width: Type.Optional(Size),
-      height: Type.Optional(Size),
-    }),
+    url: PictureUrl,
+    width: Type.Optional(Size),
+    height: Type.Optional(Size),
   }),
+})
 
-  VideoAttachment: mediumAttachment('video', Type.Ref('VideoRecord'), PLACEHOLDERS.video),
-  AudioAttachment: mediumAttachment('audio', MediumRecord, PLACEHOLDERS.audio),
-  ImageAttachment: mediumAttachment('image', MediumRecord, PLACEHOLDERS.image),
-  Attachment: Type.Union([
-    Type.Ref('PictureReference'),
-    Type.Ref('VideoAttachment'),
-    Type.Ref('AudioAttachment'),
-    Type.Ref('ImageAttachment'),
-  ]),
-  // Closed to other names: an entry filed under a name that is not an id would go unchecked.
-  AttachmentTable: Type.Record(DigitText, Type.Ref('Attachment'), {
-    description: 'attachments by their id written as text',
-    additionalProperties: false,
-  }),
+const LinkRedirection = redirection('link', closed({ url: WebUrl }))
+const ContentRedirection = redirection('content', ref('ContentReference'))
+const BlockGroupRedirection = redirection('blockGroup', closed({ id: Id, blocks: Type.Array(ref('BodyBlock')) }))
+const LocationGroupRedirection = redirection('locationGroup', closed({ locations: Type.Array(ref('LocationEntry')) }))
 
-  LinkRedirection: redirection('link', closed({ url: WebUrl })),
-  PageRedirection: redirection(
-    'page',
-    closed({
-      id: Id,
-      components: slot(Type.String({ description: "the target page's block list as JSON text" }), PLACEHOLDERS.blocks),
-      footer: slot(
-        Type.Union([Type.Ref('FooterBlock'), Type.String({ description: "the target page's footer block as JSON text" })]),
-        PLACEHOLDERS.nextPageFooter,
-      ),
-    }),
-  ),
-  ContentRedirection: redirection('content', Type.Ref('ContentReference')),
-  FunctionRedirection: redirection(
-    'function',
-    closed({
-      key: slot(Type.String({ minLength: 1, description: 'such as "qrcode", "user", "search", "usercenter", "publishBaoliao"' }), PLACEHOLDERS.functionKey),
-    }),
-  ),
-  BlockGroupRedirection: redirection('blockGroup', closed({ id: Id, blocks: Type.Array(Type.Ref('BodyBlock')) })),
-  LocationGroupRedirection: redirection('locationGroup', closed({ locations: Type.Array(Type.Ref('LocationEntry')) })),
-  LocationEntry: closed({ name: Type.String(), address: Type.String(), blockGroupId: Id }),
+const CmsEntry = contentEntry('content', 'cms', ref('CmsRecord'))
+const CommunityEntry = contentEntry('thread', 'community', ref('CommunityThreadRecord'))
+const PaikeEntry = contentEntry('content', 'paike', ref('PaikeClipRecord'))
+const LiveEntry = contentEntry('show', 'live', ref('LiveShowRecord'))
 
-  ContentReference: Type.Union([
-    Type.Ref('CmsContentReference'),
-    Type.Ref('CommunityContentReference'),
-    Type.Ref('PaikeContentReference'),
-    Type.Ref('LiveContentReference'),
-    Type.Ref('TemplateContentReference'),
-  ]),
-  CmsContentReference: contentReference('content', 'cms', Type.Ref('CmsSummary')),
-  CommunityContentReference: contentReference('thread', 'community', Type.Ref('CommunityThreadSummary')),
-  PaikeContentReference: contentReference('content', 'paike', Type.Ref('PaikeClipSummary')),
-  LiveContentReference: contentReference('show', 'live', Type.Ref('LiveShowSummary')),
-  TemplateContentReference: closed({
-    type: Type.Literal(PLACEHOLDERS.contentType),
-    source: Type.Literal(PLACEHOLDERS.contentSource),
-    id: Id,
-    relatedData: Type.Literal(PLACEHOLDERS.contentRecord),
-  }),
-
-  CmsEntry: contentEntry('content', 'cms', Type.Ref('CmsRecord')),
-  CmsVideoEntry: contentEntry('content', 'cms', Type.Ref('CmsVideoRecord')),
-  CmsSpecialEntry: contentEntry('content', 'cms', Type.Ref('CmsSpecialRecord')),
-  CommunityEntry: contentEntry('thread', 'community', Type.Ref('CommunityThreadRecord')),
-  PaikeEntry: contentEntry('content', 'paike', Type.Ref('PaikeClipRecord')),
-  LiveEntry: contentEntry('show', 'live', Type.Ref('LiveShowRecord')),
-  MixedEntry: Type.Union([Type.Ref('CmsEntry'), Type.Ref('CommunityEntry'), Type.Ref('PaikeEntry'), Type.Ref('LiveEntry')]),
-
-  HeaderAction: closed({ redirection: Type.Ref('FunctionRedirection'), showIcon: Type.Ref('PictureReference') }),
-  FooterTab: closed({
-    name: Type.String(),
-    operation: Type.Union([Type.Literal('include'), Type.Literal('redirect')], {
-      description: '"include" shows the target inside the tab, "redirect" opens it as a screen of its own',
-    }),
-    redirection: Type.Union([
-      Type.Ref('PageRedirection'),
-      Type.Ref('FunctionRedirection'),
-      Type.Ref('LinkRedirection'),
-      Type.Ref('ContentRedirection'),
-    ]),
-    isSelected: Type.Boolean(),
-    selectIcon: Type.Ref('PictureReference'),
-    unselectIcon: Type.Ref('PictureReference'),
-  }),
-  MenuEntry: closed({
-    name: Type.String(),
-    redirection: Type.Union([
-      Type.Ref('BlockGroupRedirection'),
-      Type.Ref('LinkRedirection'),
-      Type.Ref('FunctionRedirection'),
-      Type.Ref('LocationGroupRedirection'),
-    ]),
-  }),
-  LinkFunctionContentTile: linkTile(
-    Type.Union([Type.Ref('LinkRedirection'), Type.Ref('FunctionRedirection'), Type.Ref('ContentRedirection')]),
-  ),
-  LinkPageContentTile: linkTile(
-    Type.Union([Type.Ref('LinkRedirection'), Type.Ref('PageRedirection'), Type.Ref('ContentRedirection')]),
-  ),
-
+const blocks = {
   HeaderBlock: closed({
     id: Type.Integer(),
     key: Type.Literal('header'),
@@ -180,7 +99,7 @@ export const layoutDefinitions = {
       ),
     ),
     // null for a header without actions
-    dataProps: Type.Union([Type.Array(Type.Ref('HeaderAction')), Type.Null()]),
+    dataProps: Type.Union([Type.Array(ref('HeaderAction')), Type.Null()]),
   }),
   FooterBlock: block(
     'footer',
@@ -192,7 +111,7 @@ export const layoutDefinitions = {
       unselectTextColor: Colour,
       allowShowMsgNum: Type.Boolean(),
     }),
-    Type.Ref('FooterTab'),
+    ref('FooterTab'),
   ),
   NavigationMenuBlock: block(
     'navigationMenu',
@@ -209,7 +128,7 @@ export const layoutDefinitions = {
       showItemManagerIcon: Type.Boolean(),
       itemManagerIconId: PictureId,
     }),
-    Type.Ref('MenuEntry'),
+    ref('MenuEntry'),
   ),
   SliderBlock: block(
     'slider',
@@ -223,13 +142,13 @@ export const layoutDefinitions = {
       textColor: Colour,
       textBgColor: Colour,
     }),
-    Type.Ref('LinkFunctionContentTile'),
+    ref('LinkFunctionContentTile'),
   ),
   CachetBlock: block(
     'cachet',
     'cachet-1',
     closed({ ...bodyColours, displayWidth: Size, displayHeight: Size, pollingDuration: Size }),
-    Type.Ref('LinkPageContentTile'),
+    ref('LinkPageContentTile'),
   ),
   ShortcutBlock: block(
     'shortcut',
@@ -243,7 +162,7 @@ export const layoutDefinitions = {
       itemHeight: Size,
       supportPaging: Type.Boolean(),
     }),
-    Type.Ref('LinkFunctionContentTile'),
+    ref('LinkFunctionContentTile'),
   ),
   ConvenientBlock: block(
     'convenient',
@@ -256,13 +175,13 @@ export const layoutDefinitions = {
       itemWidth: Size,
       itemHeight: Size,
     }),
-    Type.Ref('LinkFunctionContentTile'),
+    ref('LinkFunctionContentTile'),
   ),
   SideslipBlock: block(
     'sideslip',
     'sideslip-list-1',
     closed({ ...bodyColours, showVideoIcon: Type.Boolean(), showVideoTitle: Type.Boolean(), textColor: Colour }),
-    Type.Ref('CmsVideoEntry'),
+    ref('CmsVideoEntry'),
   ),
   SpecialBlock: block(
     'special',
@@ -279,7 +198,7 @@ export const layoutDefinitions = {
       showPublishTime: Type.Boolean(),
       showViewCount: Type.Boolean(),
     }),
-    Type.Ref('CmsSpecialEntry'),
+    ref('CmsSpecialEntry'),
   ),
   VideoBlock: block(
     'video',
@@ -295,7 +214,7 @@ export const layoutDefinitions = {
       showPublishTime: Type.Boolean(),
       showViewCount: Type.Boolean(),
     }),
-    Type.Ref('CmsVideoEntry'),
+    ref('CmsVideoEntry'),
   ),
   VerticalBlock: block(
     'vertical',
@@ -308,7 +227,7 @@ export const layoutDefinitions = {
       showViewCount: Type.Boolean(),
       showSticky: Type.Boolean(),
     }),
-    Type.Ref('MixedEntry'),
+    ref('MixedEntry'),
   ),
   ShortvideoBlock: block(
     'shortvideo',
@@ -321,7 +240,7 @@ export const layoutDefinitions = {
       showPlayCount: Type.Boolean(),
       showActivity: Type.Boolean(),
     }),
-    Type.Ref('PaikeEntry'),
+    ref('PaikeEntry'),
   ),
   FriendsBlock: block(
     'friends',
@@ -333,35 +252,128 @@ export const layoutDefinitions = {
       showViewCount: Type.Boolean(),
       textColor: Colour,
     }),
-    Type.Ref('CommunityEntry'),
+    ref('CommunityEntry'),
   ),
   LiveBlock: block(
     'live',
     'live-1',
     closed({ ...bodyColours, showLikeCount: Type.Boolean(), showCommentCount: Type.Boolean(), showActivity: Type.Boolean() }),
-    Type.Ref('LiveEntry'),
+    ref('LiveEntry'),
   ),
 
-  BodyBlock: Type.Union([
-    Type.Ref('NavigationMenuBlock'),
-    Type.Ref('SliderBlock'),
-    Type.Ref('CachetBlock'),
-    Type.Ref('SideslipBlock'),
-    Type.Ref('SpecialBlock'),
-    Type.Ref('VideoBlock'),
-    Type.Ref('VerticalBlock'),
-    Type.Ref('ShortcutBlock'),
-    Type.Ref('ConvenientBlock'),
-    Type.Ref('ShortvideoBlock'),
-    Type.Ref('FriendsBlock'),
-    Type.Ref('LiveBlock'),
-  ]),
-  Block: Type.Union([Type.Ref('HeaderBlock'), Type.Ref('FooterBlock'), Type.Ref('BodyBlock')]),
+}
+const { HeaderBlock, FooterBlock, NavigationMenuBlock, SliderBlock, CachetBlock, SideslipBlock, SpecialBlock, VideoBlock, VerticalBlock, ShortcutBlock, ConvenientBlock, ShortvideoBlock, FriendsBlock, LiveBlock } =
+  blocks
+const bodyBlocks = { NavigationMenuBlock, SliderBlock, CachetBlock, SideslipBlock, SpecialBlock, VideoBlock, VerticalBlock, ShortcutBlock, ConvenientBlock, ShortvideoBlock, FriendsBlock, LiveBlock }
 
-  PageDocument: closed({
-    id: Id,
-    body: closed({ blocks: Type.Array(Type.Ref('BodyBlock')) }),
-    header: Type.Ref('HeaderBlock'),
-    footer: Type.Ref('FooterBlock'),
-  }),
+/** The layout structures, as a template (placeholders where a generator puts data) or filled. */
+export function layoutDefinitions(mode: SchemaMode) {
+  const VideoAttachment = mediumAttachment(mode, 'video', ref('VideoRecord'), PLACEHOLDERS.video)
+  const AudioAttachment = mediumAttachment(mode, 'audio', MediumRecord, PLACEHOLDERS.audio)
+  const ImageAttachment = mediumAttachment(mode, 'image', MediumRecord, PLACEHOLDERS.image)
+
+  const PageRedirection = redirection(
+    'page',
+    closed({
+      id: Id,
+      components: slot(mode, Type.String({ description: "the target page's block list as JSON text" }), PLACEHOLDERS.blocks),
+      footer: slot(
+        mode,
+        Type.Union([ref('FooterBlock'), Type.String({ description: "the target page's footer block as JSON text" })]),
+        PLACEHOLDERS.nextPageFooter,
+      ),
+    }),
+  )
+  const FunctionRedirection = redirection(
+    'function',
+    closed({
+      key: slot(mode, Type.String({ minLength: 1, description: 'such as "qrcode", "user", "search", "usercenter", "publishBaoliao"' }), PLACEHOLDERS.functionKey),
+    }),
+  )
+
+  const CmsContentReference = contentReference(mode, 'content', 'cms', ref('CmsSummary'))
+  const CommunityContentReference = contentReference(mode, 'thread', 'community', ref('CommunityThreadSummary'))
+  const PaikeContentReference = contentReference(mode, 'content', 'paike', ref('PaikeClipSummary'))
+  const LiveContentReference = contentReference(mode, 'show', 'live', ref('LiveShowSummary'))
+  const templateContentReference = templateOnly(mode, {
+    TemplateContentReference: closed({
+      type: Type.Literal(PLACEHOLDERS.contentType),
+      source: Type.Literal(PLACEHOLDERS.contentSource),
+      id: Id,
+      relatedData: Type.Literal(PLACEHOLDERS.contentRecord),
+    }),
+  })
+
+  return {
+    PictureReference,
+
+    VideoAttachment,
+    AudioAttachment,
+    ImageAttachment,
+    Attachment: tagged('type', { PictureReference, VideoAttachment, AudioAttachment, ImageAttachment }),
+    // Closed to other names: an entry filed under a name that is not an id would go unchecked.
+    AttachmentTable: Type.Record(DigitText, ref('Attachment'), {
+      description: 'attachments by their id written as text',
+      additionalProperties: false,
+    }),
+
+    LinkRedirection,
+    PageRedirection,
+    ContentRedirection,
+    FunctionRedirection,
+    BlockGroupRedirection,
+    LocationGroupRedirection,
+    LocationEntry: closed({ name: Type.String(), address: Type.String(), blockGroupId: Id }),
+
+    ContentReference: tagged('source', {
+      CmsContentReference,
+      CommunityContentReference,
+      PaikeContentReference,
+      LiveContentReference,
+      ...templateContentReference,
+    }),
+    CmsContentReference,
+    CommunityContentReference,
+    PaikeContentReference,
+    LiveContentReference,
+    ...templateContentReference,
+
+    CmsEntry,
+    CmsVideoEntry: contentEntry('content', 'cms', ref('CmsVideoRecord')),
+    CmsSpecialEntry: contentEntry('content', 'cms', ref('CmsSpecialRecord')),
+    CommunityEntry,
+    PaikeEntry,
+    LiveEntry,
+    MixedEntry: tagged('source', { CmsEntry, CommunityEntry, PaikeEntry, LiveEntry }),
+
+    HeaderAction: closed({ redirection: ref('FunctionRedirection'), showIcon: ref('PictureReference') }),
+    FooterTab: closed({
+      name: Type.String(),
+      operation: choice(['include', 'redirect'], {
+        description: '"include" shows the target inside the tab, "redirect" opens it as a screen of its own',
+      }),
+      redirection: tagged('type', { PageRedirection, FunctionRedirection, LinkRedirection, ContentRedirection }),
+      isSelected: Type.Boolean(),
+      selectIcon: ref('PictureReference'),
+      unselectIcon: ref('PictureReference'),
+    }),
+    MenuEntry: closed({
+      name: Type.String(),
+      redirection: tagged('type', { BlockGroupRedirection, LinkRedirection, FunctionRedirection, LocationGroupRedirection }),
+    }),
+    LinkFunctionContentTile: linkTile(tagged('type', { LinkRedirection, FunctionRedirection, ContentRedirection })),
+    LinkPageContentTile: linkTile(tagged('type', { LinkRedirection, PageRedirection, ContentRedirection })),
+
+    ...blocks,
+
+    BodyBlock: tagged('key', bodyBlocks),
+    Block: tagged('key', { HeaderBlock, FooterBlock, ...bodyBlocks }),
+
+    PageDocument: closed({
+      id: Id,
+      body: closed({ blocks: Type.Array(ref('BodyBlock')) }),
+      header: ref('HeaderBlock'),
+      footer: ref('FooterBlock'),
+    }),
+  }
 }

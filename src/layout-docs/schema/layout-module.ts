@@ -1,15 +1,20 @@
-import { Type, type Static } from '@sinclair/typebox'
+import type { Static, TImport, TModule } from '@sinclair/typebox'
 import { contentRecordDefinitions } from './content-records'
 import { layoutDefinitions } from './layout-definitions'
-import type { PlaceholderText } from './primitives'
+import type { PlaceholderText, SchemaMode } from './primitives'
 
-/** The one definition of the document tree; templates are its widest form. */
-export const layoutModule = Type.Module({ ...contentRecordDefinitions, ...layoutDefinitions })
+/** The one definition of the document tree, for templates or for filled documents. */
+export function documentDefinitions(mode: SchemaMode) {
+  return { ...contentRecordDefinitions, ...layoutDefinitions(mode) }
+}
 
-export type LayoutDefinitionName = keyof typeof contentRecordDefinitions | keyof typeof layoutDefinitions
+type Definitions = ReturnType<typeof documentDefinitions>
+type Computed = TModule<Definitions> extends TModule<Definitions, infer C> ? C : never
+
+export type LayoutDefinitionName = keyof Definitions
 
 /** What a template may hold: the full tree with placeholders where a generator puts data. */
-export type TemplateOf<Name extends LayoutDefinitionName> = Static<ReturnType<typeof layoutModule.Import<Name>>>
+export type TemplateOf<Name extends LayoutDefinitionName> = Static<TImport<Computed, Name>>
 
 /** A filled document is its template with every placeholder replaced. */
 export type Filled<T> = T extends PlaceholderText

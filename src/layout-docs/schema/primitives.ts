@@ -1,4 +1,7 @@
-import { Type, type TLiteral, type TSchema, type TUnion } from '@sinclair/typebox'
+import { Type, type SchemaOptions, type TLiteral, type TObject, type TRef, type TSchema, type TUnion, type TUnsafe } from '@sinclair/typebox'
+
+/** How a schema reads documents: as templates (placeholders allowed) or filled. */
+export type SchemaMode = 'template' | 'filled'
 
 /** A text that begins and ends with "$": where a template waits for a generator's data. */
 export const PLACEHOLDER_PATTERN = /^\$.+\$$/
@@ -23,12 +26,63 @@ export function isPlaceholder(value: unknown): value is PlaceholderText {
   return typeof value === 'string' && PLACEHOLDER_PATTERN.test(value)
 }
 
+const DEFINITIONS = '#/$defs/'
+
 /**
- * A member that a template may hold as a placeholder. The filled schema drops
- * the placeholder branch again, so both schemas come from this one definition.
+ * Another definition of the document tree, by name. The file points into its
+ * own definitions; the type is the module's reference, which infers the records.
  */
-export function slot<T extends TSchema, P extends Placeholder>(schema: T, placeholder: P): TUnion<[T, TLiteral<P>]> {
-  return Type.Union([schema, Type.Literal(placeholder)])
+export function ref<Name extends string>(name: Name): TRef<Name> {
+  return { ...Type.Ref(name), $ref: DEFINITIONS + name } as TRef<Name>
+}
+
+const admitsText = (schema: TSchema): boolean =>
+  schema.type === 'string' || (Array.isArray(schema.anyOf) && (schema.anyOf as TSchema[]).some(admitsText))
+
+/**
+ * A member that a template may hold as a placeholder. A filled document holds
+ * the member itself, and where that is a text, not the placeholder.
+ */
+export function slot<T extends TSchema, P extends Placeholder>(mode: SchemaMode, schema: T, placeholder: P): T | TUnion<[T, TLiteral<P>]> {
+  if (mode === 'template') return Type.Union([schema, Type.Literal(placeholder)])
+  return admitsText(schema) ? { ...schema, not: { enum: [placeholder] } } : schema
+}
+
+/**
+ * Members only a template has (a form made of placeholders); a filled document
+ * has none of them. Typed as the template's, the widest form, which the record
+ * types are built from.
+ */
+export function templateOnly<T extends object>(mode: SchemaMode, members: T): T {
+  return mode === 'template' ? members : ({} as T)
+}
+
+/** One of a few fixed values, as one enum, so that a validator names the allowed values. */
+export function choice<const V extends readonly (string | number)[]>(values: V, options: SchemaOptions = {}): TUnsafe<V[number]> {
+  return Type.Unsafe<V[number]>({ ...options, type: typeof values[0] === 'number' ? 'number' : 'string', enum: [...values] })
+}
+
+/** A reference to any one of the named forms. */
+type RefToOneOf<Forms> = { [Name in keyof Forms & string]: TRef<Name> }[keyof Forms & string]
+
+/**
+ * Object forms that one member tells apart (a block's `key`, a redirection's
+ * `type`, a content's `source`). The validator checks only the form the
+ * document names, so it reports that form's faults rather than every form's.
+ */
+export function tagged<Forms extends Record<string, TObject>>(tag: string, forms: Forms): RefToOneOf<Forms> {
+  const names = Object.keys(forms)
+  const values = names.map((name) => forms[name].properties[tag]?.const)
+  if (values.some((value) => typeof value !== 'string') || new Set(values).size !== values.length) {
+    throw new Error(`each of ${names.join(', ')} needs its own fixed text as "${tag}"`)
+  }
+  return Type.Unsafe({
+    type: 'object',
+    required: [tag],
+    properties: { [tag]: { enum: values } },
+    discriminator: { propertyName: tag },
+    oneOf: names.map(ref),
+  }) as unknown as RefToOneOf<Forms>
 }
 
 export const COLOUR_PATTERN = '^(#|0x)[0-9A-Fa-f]{6}$'

@@ -1,0 +1,102 @@
+// How much later the article reaches its largest paint than a static copy of
+// the very DOM and CSS it renders, with no script: what start-up costs the reader.
+import type { Browser } from 'playwright-core'
+import { copyPackage, type PackageCopy } from '../support/article-page'
+import { launchChromium } from '../support/chromium'
+
+const RUNS = Number(process.env.PAINT_BENCH_RUNS ?? 11)
+// A cheap phone runs script about four times slower than this machine.
+const CPU_RATES = [4, 1]
+
+const PARAGRAPH = '这是一段用于测量的正文，长度与一篇普通新闻的段落相当，含有标点、数字 2026 和一个<a href="#more">链接</a>。'
+
+/** Forty paragraphs, a picture after every fifth and a picture set in the middle. */
+function longArticle() {
+  const parts: string[] = ['<h2>测量用的长文章</h2>']
+  for (let index = 1; index <= 40; index++) {
+    parts.push(`<p>${index}. ${PARAGRAPH.repeat(1 + (index % 3))}</p>`)
+    if (index % 5 === 0) parts.push(`<!--PICTURE#${index},0,0-->`)
+    if (index === 20) parts.push('<!--PICTURESET#100-->')
+  }
+  const pictures = Array.from({ length: 8 }, (_, n) => ({ id: (n + 1) * 5, url: n % 2 ? 'media/picture-narrow.jpg' : 'media/picture-wide.jpg', width: 1080, height: 720 }))
+  return {
+    content: { id: 40, body: parts.join('') },
+    components: {
+      pictures,
+      picturesets: [{ id: 100, pictures: [{ id: 101, url: 'media/picture-narrow.jpg' }, { id: 102, url: 'media/picture-wide.jpg' }] }],
+    },
+  }
+}
+
+/** The rendered page without its scripts; each style element keeps the rules its sheet holds. */
+async function staticCopyOf(browser: Browser, address: string): Promise<string> {
+  const page = await browser.newPage()
+  await page.goto(address, { waitUntil: 'networkidle' })
+  const html = await page.evaluate(() => {
+    for (const style of Array.from(document.querySelectorAll('style'))) {
+      if (style.sheet) style.textContent = Array.from(style.sheet.cssRules, (rule) => rule.cssText).join('\n')
+    }
+    for (const script of Array.from(document.querySelectorAll('script, link[rel=preload], link[rel=prefetch]'))) script.remove()
+    return '<!DOCTYPE html>\n' + document.documentElement.outerHTML
+  })
+  await page.close()
+  return html
+}
+
+/** Milliseconds from navigation to the largest contentful paint, in a fresh context (cold cache). */
+async function largestPaint(browser: Browser, address: string, cpuRate: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
+  const page = await context.newPage()
+  // A web view that forwards console lines to the app's log has a console attached, as here.
+  page.on('console', () => {})
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+  await page.goto(address, { waitUntil: 'load' })
+  const time = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries()
+          resolve(entries[entries.length - 1].startTime)
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+      }),
+  )
+  await context.close()
+  return time
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = sorted.length >> 1
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+async function compare(browser: Browser, pkg: PackageCopy) {
+  const article = pkg.writeArticle('bench-long.html', { apiBaseUrl: pkg.server.url, ...longArticle() }).http
+  const copy = pkg.writePage('bench-long-static.html', await staticCopyOf(browser, article)).http
+  console.log(`Largest contentful paint of a 40-paragraph article with pictures, median of ${RUNS} alternating runs:`)
+  for (const rate of CPU_RATES) {
+    const page: number[] = []
+    const still: number[] = []
+    // One warm-up pair, not counted: the first navigation of a browser pays for its own start.
+    await largestPaint(browser, article, rate)
+    await largestPaint(browser, copy, rate)
+    for (let run = 0; run < RUNS; run++) {
+      page.push(await largestPaint(browser, article, rate))
+      still.push(await largestPaint(browser, copy, rate))
+    }
+    const [pageMs, staticMs] = [median(page), median(still)]
+    // Neighbouring runs share the machine's load: their ratios vary less on a busy machine.
+    const pairs = median(page.map((ms, run) => ms / still[run]))
+    console.log(`  CPU x${rate}: page ${pageMs.toFixed(1)} ms, static copy ${staticMs.toFixed(1)} ms, ratio ${(pageMs / staticMs).toFixed(2)} (of neighbouring runs ${pairs.toFixed(2)})`)
+  }
+}
+
+const pkg = await copyPackage()
+const browser = await launchChromium()
+try {
+  await compare(browser, pkg)
+} finally {
+  await browser.close()
+  await pkg.close()
+}

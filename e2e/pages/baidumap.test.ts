@@ -1,0 +1,81 @@
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { startStandIn, type RunningServer } from '../../dev/stand-in'
+import { usePackageInBrowser } from '../support/article-page'
+
+const fixture = usePackageInBrowser()
+let standIn: RunningServer
+beforeAll(async () => {
+  standIn = await startStandIn()
+})
+afterAll(() => standIn.close())
+
+const MAP_SERVICE = 'https://map.vesk.example/'
+
+/** The map page as the app opens it, from its file, with the build's map service answered by the stand-in. */
+async function openMapPage(): Promise<{ page: Page; tiles: string[] }> {
+  const page = await fixture.browser.newPage({ viewport: { width: 360, height: 640 } })
+  const tiles: string[] = []
+  await page.route(`${MAP_SERVICE}**`, async (route) => {
+    const address = route.request().url()
+    if (address.includes('/tiles/')) tiles.push(address)
+    await route.fulfill({ response: await route.fetch({ url: address.replace(MAP_SERVICE, `${standIn.url}/map/`) }) })
+  })
+  await page.goto(pathToFileURL(join(fixture.pkg.folder, 'baidumap.html')).href)
+  return { page, tiles }
+}
+
+/** Tiles still on their way to the stand-in when the page goes are let go quietly. */
+async function closeMapPage(page: Page): Promise<void> {
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
+  await page.close()
+}
+
+const tileZooms = (tiles: string[]) => [...new Set(tiles.map((address) => Number(/\/tiles\/(\d+)\//.exec(address)![1])))]
+
+it('fills the viewport with allmap, scales from 1 up to 4 and does nothing until the app calls', async () => {
+  const { page, tiles } = await openMapPage()
+  expect(await page.getAttribute('meta[name=viewport]', 'content')).toMatch(/initial-scale=1\.0.*maximum-scale=4\.0/)
+  const box = await page.$eval('#allmap', (element) => {
+    const { width, height } = element.getBoundingClientRect()
+    return { width, height, children: element.childElementCount, scrolls: document.scrollingElement!.scrollHeight > innerHeight }
+  })
+  expect(box).toEqual({ width: 360, height: 640, children: 0, scrolls: false })
+  expect(await page.evaluate(() => typeof (window as unknown as { myFunction: unknown }).myFunction)).toBe('function')
+  // The map library stays private to the page's script: myFunction is its only entry.
+  expect(await page.evaluate(() => typeof (window as unknown as { L?: unknown }).L)).toBe('undefined')
+  await page.waitForTimeout(300)
+  expect(tiles).toEqual([])
+  await closeMapPage(page)
+})
+
+it('shows each location that myFunction gives at zoom 15, the second map replacing the first, without a marker', async () => {
+  const { page, tiles } = await openMapPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.evaluate(() => (window as unknown as { myFunction(lng: number, lat: number): void }).myFunction(116.404, 39.915))
+  await page.locator('#allmap .leaflet-tile-loaded').first().waitFor()
+  const firstTiles = tiles.splice(0)
+  expect(tileZooms(firstTiles)).toEqual([15])
+  expect(firstTiles[0]).toMatch(/\?ak=MAP_ACCESS_KEY_PLACEHOLDER$/)
+
+  await page.evaluate(() => (window as unknown as { myFunction(lng: number, lat: number): void }).myFunction(121.4737, 31.2304))
+  await expect.poll(() => tiles.length).toBeGreaterThan(0)
+  // Tile columns of zoom 15 around each longitude: far apart, so the second map shows the second place.
+  const column = (address: string) => Number(/\/tiles\/15\/(\d+)\//.exec(address)![1])
+  const expectedColumn = (lng: number) => Math.floor(((lng + 180) / 360) * 2 ** 15)
+  expect(Math.abs(column(firstTiles[0]) - expectedColumn(116.404))).toBeLessThanOrEqual(2)
+  expect(Math.abs(column(tiles[0]) - expectedColumn(121.4737))).toBeLessThanOrEqual(2)
+  expect(await page.locator('#allmap .leaflet-map-pane').count()).toBe(1)
+  expect(await page.locator('#allmap .leaflet-marker-icon').count()).toBe(0)
+
+  // The wheel zooms the map.
+  tiles.splice(0)
+  await page.mouse.move(180, 320)
+  await page.mouse.wheel(0, -400)
+  await expect.poll(() => tileZooms(tiles).some((zoom) => zoom > 15)).toBe(true)
+  expect(errors).toEqual([])
+  await closeMapPage(page)
+})

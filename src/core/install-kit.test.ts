@@ -1,0 +1,66 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, type App, type Directive } from 'vue'
+import type { HostEnvironment } from './host-environment'
+import { installKit } from './install-kit'
+
+afterEach(() => vi.restoreAllMocks())
+
+const HostLink = defineComponent({ name: 'host-link', props: { to: String }, setup: (props, { slots }) => () => h('a', { href: props.to }, slots.default?.()) })
+const hostScroll: Directive<HTMLElement> = { mounted: (el) => el.setAttribute('data-scrolled', '') }
+
+function hostWith(overrides: Partial<HostEnvironment> = {}): Partial<HostEnvironment> {
+  return {
+    $siteConfig: { app: { name: 'App' } },
+    $RunTime: { app: 'ios' },
+    $isApp: () => true,
+    'h-link': HostLink,
+    'h-scroll': hostScroll,
+    ...overrides,
+  }
+}
+
+/** Mounts `template` in an app set up by `install`. */
+function render(install: (app: App) => void, template: string): string {
+  const app = createApp(defineComponent({ template }))
+  install(app)
+  const holder = document.createElement('div')
+  app.mount(holder)
+  return holder.innerHTML
+}
+
+describe('installKit', () => {
+  it('gives every component the host members, link and directive it was handed', () => {
+    const html = render(
+      (app) => installKit(app, hostWith()),
+      '<p v-h-scroll>{{ $siteConfig.app.name }}|{{ $RunTime.app }}|{{ $isApp() }}</p><h-link to="/cms/search">搜索</h-link>',
+    )
+    expect(html).toBe('<p data-scrolled="">App|ios|true</p><a href="/cms/search">搜索</a>')
+  })
+
+  it('registers the kit components and says which', () => {
+    const app = createApp({})
+    const names = installKit(app, hostWith())
+    expect(names).toEqual(expect.arrayContaining(['h-img', 'h-modal', 'h-video-base', 'h-video']))
+    expect(names.every((name) => app.component(name))).toBe(true)
+    expect(names).not.toContain('h-link')
+  })
+
+  it('lets the host\'s $toast replace the console one', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    const shown: unknown[] = []
+    const app = createApp({})
+    installKit(app, hostWith({ $toast: (text) => shown.push(text) }))
+    app.config.globalProperties.$toast('刷新成功')
+    expect(shown).toEqual(['刷新成功'])
+    expect(info).not.toHaveBeenCalled()
+  })
+
+  it('leaves a member that the host does not give absent', () => {
+    const { vm } = mount(defineComponent({ render: () => h('i') }), { global: { plugins: [{ install: (app: App) => installKit(app, { $isApp: () => false }) }] } })
+    expect(vm.$siteConfig).toBeUndefined()
+    expect(vm.$hui).toBeUndefined()
+    expect(vm.$isApp!()).toBe(false)
+    expect(typeof vm.$toast).toBe('function')
+  })
+})

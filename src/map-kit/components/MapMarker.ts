@@ -1,0 +1,53 @@
+import L from 'leaflet'
+import { defineComponent, type PropType } from 'vue'
+import { useMapPart } from '../map-context'
+import type { MarkerSettings } from '../types'
+import { fromLatLng, toLatLng, type MapPoint } from '../web-map'
+
+/** What a marker reports when it is tapped. */
+export interface MarkerTap {
+  type: 'click'
+  point: MapPoint
+}
+
+const PIN_SIZE: [number, number] = [24, 32]
+
+function labelText(settings: MarkerSettings): string {
+  const label = settings.label
+  return typeof label === 'string' ? label : typeof label?.content === 'string' ? label.content : ''
+}
+
+function markerIcon(settings: MarkerSettings): L.Icon | L.DivIcon {
+  const picture = settings.icon
+  if (picture && typeof picture.url === 'string') {
+    const width = picture.size?.width ?? PIN_SIZE[0]
+    const height = picture.size?.height ?? PIN_SIZE[1]
+    return L.icon({ iconUrl: picture.url, iconSize: [width, height], iconAnchor: [width / 2, height] })
+  }
+  // Drawn by the style sheet: no picture file to find beside the page.
+  return L.divIcon({ className: 'map-kit-pin', iconSize: PIN_SIZE, iconAnchor: [PIN_SIZE[0] / 2, PIN_SIZE[1]] })
+}
+
+/** A marker at `settings.position`, with its label, reporting taps. */
+export default defineComponent({
+  name: 'map-kit-marker',
+  props: { settings: { type: Object as PropType<MarkerSettings>, required: true } },
+  emits: { click: (_tap: MarkerTap) => true },
+  setup(props, { emit }) {
+    useMapPart('A marker', () => {
+      const settings = props.settings
+      const label = labelText(settings)
+      const marker = L.marker(toLatLng(settings.position), { icon: markerIcon(settings), title: settings.title || label || '标记', alt: settings.title || label || '标记' })
+      if (label) {
+        // Text, never markup: labels come from the page's records.
+        const content = document.createElement('span')
+        content.className = 'map-kit-label'
+        content.textContent = label
+        marker.bindTooltip(content, { permanent: true, direction: 'right', offset: [0, 0], className: 'map-kit-tooltip', opacity: 1 })
+      }
+      marker.on('click', (event: L.LeafletMouseEvent) => emit('click', { type: 'click', point: fromLatLng(event.latlng) }))
+      return marker
+    })
+    return () => null
+  },
+})

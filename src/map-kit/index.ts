@@ -1,0 +1,11 @@
+// The map component kit: the map element and what goes inside it, over the web map kit.
+export { default as MapView } from './components/MapView.vue'
+export { default as MapDrawingArea } from './components/MapDrawingArea'
+export { default as MapNavigation } from './components/MapNavigation'
+export { default as MapLocate } from './components/MapLocate'
+export { default as MapMarker, type MarkerTap } from './components/MapMarker'
+export { MapCurveLine, MapPolyline } from './components/line-components'
+export { webMapKit } from './install'
+export { MAP_SERVICE_SETTINGS, type MapServiceSettings } from './settings'
+export type { LocationAnswer, MarkerSettings, LineSettings, PointRecord, PositionAnswer, SurroundingPoi } from './types'
+export type { WebMap, WebMapKit, MapClick } from './web-map'
