@@ -1,6 +1,13 @@
 // How much later the article reaches its largest paint than a static copy of
 // the very DOM and CSS it renders, with no script: what start-up costs the reader.
+// Two reference pages render the same article through the same template, one
+// with plain DOM calls and one with the smallest Vue app, to show how much of
+// the difference any script, and the framework itself, account for.
+import { build } from 'esbuild'
+import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
+import { defines } from '../../defines.config'
+import { fillTemplate, type TemplateFill } from '../../dev/fill-template'
 import { copyPackage, type PackageCopy } from '../support/article-page'
 import { launchChromium } from '../support/chromium'
 
@@ -71,24 +78,57 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
+type Addresses = { http: string; file: string }
+
+const REFERENCES = [
+  { name: 'plain DOM, no framework', entry: 'e2e/bench/reference/plain-dom-page.ts', script: 'bench-plain-dom.js' },
+  { name: 'bare Vue mount', entry: 'e2e/bench/reference/bare-vue-page.ts', script: 'bench-bare-vue.js' },
+]
+
+/** The template filled with the article, its bundle swapped for a reference page's script built beside it. */
+async function referencePage(pkg: PackageCopy, fill: TemplateFill, { entry, script }: (typeof REFERENCES)[number]): Promise<Addresses> {
+  await build({
+    entryPoints: [entry],
+    outfile: join(pkg.folder, 'web/js', script),
+    bundle: true,
+    minify: true,
+    target: 'es2017',
+    define: { ...defines, 'process.env.NODE_ENV': '"production"', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    loader: { '.css': 'text' },
+    // The page's sheets are imported as text, as the bundle imports them.
+    plugins: [{ name: 'inline-css', setup: (on) => on.onResolve({ filter: /\?inline$/ }, (args) => ({ path: join(args.resolveDir, args.path.replace(/\?inline$/, '')) })) }],
+    logLevel: 'error',
+  })
+  return pkg.writePage(`bench-long-${script.replace(/\.js$/, '')}.html`, fillTemplate(pkg.template.replace('js/cmsContentBody.js', `js/${script}`), fill))
+}
+
 async function compare(browser: Browser, pkg: PackageCopy) {
-  const article = pkg.writeArticle('bench-long.html', { apiBaseUrl: pkg.server.url, ...longArticle() }).http
-  const copy = pkg.writePage('bench-long-static.html', await staticCopyOf(browser, article)).http
+  const fill = { apiBaseUrl: pkg.server.url, ...longArticle() }
+  const article = pkg.writeArticle('bench-long.html', fill)
+  const pages: [string, Addresses][] = [
+    ['the page', article],
+    ['static copy', pkg.writePage('bench-long-static.html', await staticCopyOf(browser, article.http))],
+  ]
+  for (const reference of REFERENCES) pages.push([reference.name, await referencePage(pkg, fill, reference)])
+
   console.log(`Largest contentful paint of a 40-paragraph article with pictures, median of ${RUNS} alternating runs:`)
-  for (const rate of CPU_RATES) {
-    const page: number[] = []
-    const still: number[] = []
-    // One warm-up pair, not counted: the first navigation of a browser pays for its own start.
-    await largestPaint(browser, article, rate)
-    await largestPaint(browser, copy, rate)
-    for (let run = 0; run < RUNS; run++) {
-      page.push(await largestPaint(browser, article, rate))
-      still.push(await largestPaint(browser, copy, rate))
+  // The app opens the package from its own files; over http the bundle's fetch adds a loopback round trip.
+  for (const [opening, kind] of [['opened from files, as the app opens it', 'file'], ['over loopback http', 'http']] as const) {
+    console.log(`  ${opening}:`)
+    for (const rate of CPU_RATES) {
+      const times = pages.map((): number[] => [])
+      // One warm-up round, not counted: the first navigation of a browser pays for its own start.
+      for (const [, addresses] of pages) await largestPaint(browser, addresses[kind], rate)
+      for (let run = 0; run < RUNS; run++) {
+        for (const [index, [, addresses]] of pages.entries()) times[index].push(await largestPaint(browser, addresses[kind], rate))
+      }
+      const [pageTimes, staticTimes] = times
+      const staticMs = median(staticTimes)
+      // Neighbouring runs share the machine's load: their ratios vary less on a busy machine.
+      const pairs = median(pageTimes.map((ms, run) => ms / staticTimes[run]))
+      const figures = pages.map(([name], index) => `${name} ${median(times[index]).toFixed(1)} ms (${(median(times[index]) / staticMs).toFixed(2)})`)
+      console.log(`    CPU x${rate}: ${figures.join(', ')}; the page to the static copy in neighbouring runs ${pairs.toFixed(2)}`)
     }
-    const [pageMs, staticMs] = [median(page), median(still)]
-    // Neighbouring runs share the machine's load: their ratios vary less on a busy machine.
-    const pairs = median(page.map((ms, run) => ms / still[run]))
-    console.log(`  CPU x${rate}: page ${pageMs.toFixed(1)} ms, static copy ${staticMs.toFixed(1)} ms, ratio ${(pageMs / staticMs).toFixed(2)} (of neighbouring runs ${pairs.toFixed(2)})`)
   }
 }
 
