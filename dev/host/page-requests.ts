@@ -21,8 +21,9 @@ export interface FrameWindow {
 function describeBody(body: unknown): string {
   if (body === undefined || body === null) return ''
   if (typeof body === 'string') return body
-  if (body instanceof URLSearchParams) return body.toString()
+  // By constructor name: the page's bodies come from the frame's own globals, not from this window's.
   const kind = (body as object).constructor?.name
+  if (kind === 'URLSearchParams') return String(body)
   if (kind === 'FormData') return '(multipart form data)'
   if (kind === 'Blob' || kind === 'File') return `(${(body as Blob).type || 'binary'} data, ${(body as Blob).size} bytes)`
   return `(${kind ?? typeof body} body)`
