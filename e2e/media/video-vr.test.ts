@@ -45,8 +45,9 @@ interface PlaygroundWindow {
   playground: { vm: VrInstance; props: Record<string, unknown>; errors: unknown[] }
 }
 
-async function openPlayground(on: Browser, component: string, props: Record<string, unknown>): Promise<OpenedPage> {
+async function openPlayground(on: Browser, component: string, props: Record<string, unknown>, prepare?: (page: Page) => Promise<unknown>): Promise<OpenedPage> {
   const page = await on.newPage({ viewport: { width: 400, height: 500 } })
+  await prepare?.(page)
   const opened: OpenedPage = { page, logs: [], errors: [], scripts: [] }
   page.on('console', (message) => opened.logs.push(message.text()))
   page.on('pageerror', (error) => opened.errors.push(error.message))
@@ -181,6 +182,31 @@ describe('h-video-vr in the browser', () => {
     await page.locator('.h-button-play').click()
     await expect.poll(paused).toBe(false)
     expect(await barActive()).toBe(true)
+    expect(errors).toEqual([])
+    await page.close()
+  })
+
+  it('asks for the device\'s motion at the first tap where the platform wants permission, and once answered never again', async () => {
+    // iOS 13 and later hold motion events back until a tap has asked for them.
+    const { page, errors } = await openPlayground(browser, 'h-video-vr', { video: panoRecord(301), controls: true, loop: true }, (opened) =>
+      opened.addInitScript(() => {
+        const asked: boolean[] = ((window as unknown as { motionAsked: boolean[] }).motionAsked = [])
+        Object.defineProperty(DeviceMotionEvent, 'requestPermission', {
+          value: () => {
+            asked.push(navigator.userActivation.isActive)
+            return Promise.resolve('granted')
+          },
+        })
+      }),
+    )
+    await waitForPanorama(page)
+    const asked = () => page.evaluate(() => (window as unknown as { motionAsked: boolean[] }).motionAsked)
+    expect(await asked()).toEqual([])
+    await page.locator('.h-video-vr__container').click()
+    expect(await asked()).toEqual([true])
+    await page.locator('.h-button-play').click()
+    await page.locator('.h-video-vr__container').click()
+    expect(await asked()).toEqual([true])
     expect(errors).toEqual([])
     await page.close()
   })
