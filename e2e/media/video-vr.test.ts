@@ -250,7 +250,7 @@ describe('h-video-vr where the panorama cannot be shown', () => {
   it('plays the video flat where WebGL is unavailable, logging the viewer\'s error', async () => {
     const opened = await openPlayground(withoutWebgl, 'h-video-vr', { video: panoRecord(301), controls: true })
     await expectFlatVideo(opened)
-    expect(opened.logs).toContain('h-video-vr: panoViewer no webgl support 11')
+    expect(opened.logs).toContain('h-video-vr: panoViewer no webgl support')
     await opened.page.close()
   })
 })

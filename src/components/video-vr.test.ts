@@ -100,6 +100,7 @@ describe('the panoramic viewer', () => {
     await flushPromises()
     expect(viewerLibrary.created).toHaveLength(0)
     await canplay(wrapper)
+    expect(console.log).toHaveBeenCalledWith('onVideoReady', 'canplay', expect.objectContaining({ type: 'canplay', target: mediaOf(wrapper) }))
     await canplay(wrapper)
     await wrapper.setProps({ video: { id: 302, versions: [{ name: 'MP4', url: 'https://v.example/other.mp4' }] } })
     await canplay(wrapper)
@@ -145,7 +146,8 @@ describe('the panoramic viewer', () => {
     const [viewer] = viewerLibrary.created
     viewer.fail({ type: 15, message: 'webgl rendering context lost' })
     await nextTick()
-    expect(errors).toContainEqual(['h-video-vr: panoViewer', 'webgl rendering context lost', 15])
+    // The label and the viewer's description, nothing else.
+    expect(errors).toContainEqual(['h-video-vr: panoViewer', 'webgl rendering context lost'])
     expect(viewer.destroyed).toBe(true)
     expectFlatVideo(wrapper)
   })
@@ -199,6 +201,26 @@ describe('a video that cannot be loaded for the panorama', () => {
     await nextTick()
     expectFlatVideo(wrapper)
     expect(load).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the player', () => {
+  it('gets every attribute and listener given to the component, but not its controls', async () => {
+    const onCanplay = vi.fn()
+    const onEnded = vi.fn()
+    const wrapper = mountVr({ controls: true, loop: true, 'data-story': '7', onCanplay, onEnded })
+    const video = wrapper.get('video')
+    expect(video.classes()).toContain('h-video-vr__video')
+    expect(video.attributes('data-story')).toBe('7')
+    expect(mediaOf(wrapper).loop).toBe(true)
+    expect(mediaOf(wrapper).controls).toBe(false)
+    expect(wrapper.get('.h-video-vr').attributes('data-story')).toBeUndefined()
+    await canplay(wrapper)
+    await video.trigger('ended')
+    expect(onCanplay).toHaveBeenCalledOnce()
+    expect(onEnded).toHaveBeenCalledOnce()
+    // The component's own canplay handling still runs beside the owner's.
+    expect(viewerLibrary.created).toHaveLength(1)
   })
 })
 

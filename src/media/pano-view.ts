@@ -103,7 +103,7 @@ export function usePanoView(options: PanoViewOptions): PanoView {
     if (disposed || viewFailed.value) return
     viewer = new Viewer(surface, { video: media, projectionType: 'equirectangular' })
     viewer.on('error', (error: PanoViewerError) => {
-      console.error(VIEWER_LABEL, error.message, error.type)
+      console.error(VIEWER_LABEL, error.message)
       showFlatVideo(`the viewer failed (${error.message})`)
     })
     window.addEventListener('resize', fitViewport)
