@@ -268,6 +268,17 @@ describe('the control bar', () => {
     expect(barActive(wrapper)).toBe(true)
   })
 
+  it('stays up while the owner plays until a first tap starts its timer', async () => {
+    const wrapper = mountVr({ controls: true })
+    await canplay(wrapper)
+    ;(wrapper.vm as unknown as { play(): void }).play()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(barActive(wrapper)).toBe(true)
+    await wrapper.get('.h-video-vr__container').trigger('click')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(barActive(wrapper)).toBe(false)
+  })
+
   it('takes the playing state from the element at canplay', async () => {
     const wrapper = mountVr({ controls: true })
     Object.defineProperty(mediaOf(wrapper), 'paused', { value: false, configurable: true })
