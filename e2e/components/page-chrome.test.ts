@@ -132,6 +132,32 @@ describe('h-navigation', () => {
     await page.close()
   })
 
+  it('swaps the icons of the current item: the normal one grows and fades, the active one fades in', async () => {
+    const { page } = await mount({ c: 'h-navigation', props: { active: true, links: links.slice(0, 2) } })
+    // The slowest icon change takes 0.5 s.
+    await page.waitForTimeout(700)
+    const icons = await page.$$eval('.h-navigation__item', (elements) =>
+      elements.map((item) => ({
+        current: item.classList.contains('active'),
+        icons: [...item.querySelectorAll('.h-navigation__icon')].map((icon) => {
+          const style = getComputedStyle(icon)
+          return [style.opacity, style.transform, style.transitionDuration.split(', ')[0]]
+        }),
+        // Where the icons lie at full size, and the label's line.
+        box: (() => {
+          const icon = item.querySelector<HTMLElement>('.h-navigation__icon')!
+          const text = getComputedStyle(item.querySelector('.h-navigation__text')!)
+          return [icon.offsetTop, icon.offsetHeight, text.fontSize, text.lineHeight, item.getBoundingClientRect().height]
+        })(),
+      })),
+    )
+    expect(icons).toEqual([
+      { current: true, icons: [['1', 'matrix(1, 0, 0, 1, 0, 0)', '0.5s'], ['0', 'matrix(3, 0, 0, 3, 0, 0)', '0.5s']], box: [7, 20, '10px', '16px', 50] },
+      { current: false, icons: [['0', 'matrix(0.5, 0, 0, 0.5, 0, 0)', '0.25s'], ['1', 'none', '0.25s']], box: [7, 20, '10px', '16px', 50] },
+    ])
+    await page.close()
+  })
+
   it('takes the kit\'s red for the current page without a theme colour', async () => {
     const { page } = await mount({ c: 'h-navigation', props: { active: true, links }, host: { Style: null } })
     await page.waitForTimeout(400)

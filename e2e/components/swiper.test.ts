@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useDevServerInBrowser } from '../dev/dev-server'
-import { mountInPlayground, PHONE, type PlaygroundSettings } from '../support/playground-page'
+import { mountInPlayground, openPlayground, PHONE, type PlaygroundSettings, type PlaygroundWindow } from '../support/playground-page'
 
 const fixture = useDevServerInBrowser()
 
@@ -64,6 +64,14 @@ describe('h-swiper', () => {
     expect(await carousel(page)).toMatchObject({ loop: false, autoplay: { enabled: false, running: false }, dots: 0, activeIndex: 0, swiperActiveIndex: 0 })
     await slideNext(page)
     expect(await carousel(page)).toMatchObject({ activeIndex: 1, swiperActiveIndex: 0 })
+    await page.close()
+  })
+
+  it('takes null options, as a document may hold them, for no options', async () => {
+    const { page } = await openPlayground(fixture.browser, fixture.server.origin, { c: 'h-swiper', props: { slides, options: null } }, PHONE)
+    await expect.poll(() => page.locator('.swiper-pagination-bullet').count()).toBe(3)
+    expect(await carousel(page)).toMatchObject({ loop: true, autoplay: { enabled: true, delay: 4000, disableOnInteraction: false, running: true } })
+    expect(await page.evaluate(() => (window as unknown as PlaygroundWindow).playground.errors)).toEqual([])
     await page.close()
   })
 

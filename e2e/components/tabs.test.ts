@@ -110,6 +110,38 @@ describe('h-tab strip', () => {
     await page.close()
   })
 
+  /** The selected and the other button: height, label size, colour, background, and the bar under it. */
+  const looks = (page: Page) =>
+    page.$$eval('.h-tab-ctrl-btn', (buttons) =>
+      buttons.slice(0, 2).map((button) => {
+        const style = getComputedStyle(button)
+        const bar = getComputedStyle(button, '::after')
+        return {
+          selected: button.classList.contains('active'),
+          look: [style.height, style.fontSize, style.color, style.backgroundColor, style.transitionDuration],
+          bar: bar.content === 'none' ? null : [bar.width, bar.height, bar.opacity, bar.backgroundColor],
+        }
+      }),
+    )
+  const red = 'rgb(229, 57, 64)'
+
+  it.each([
+    ['default', [
+      { selected: true, look: ['32px', '15px', red, 'rgba(0, 0, 0, 0)', '0.2s, 0.2s'], bar: ['12px', '3px', '1', red] },
+      { selected: false, look: ['32px', '15px', 'rgb(102, 102, 102)', 'rgba(0, 0, 0, 0)', '0.2s, 0.2s'], bar: ['12px', '3px', '0', red] },
+    ]],
+    ['inverse', [
+      { selected: true, look: ['25px', '16px', red, 'rgb(255, 255, 255)', '0.2s, 0.2s'], bar: null },
+      { selected: false, look: ['25px', '16px', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0)', '0.2s, 0.2s'], bar: null },
+    ]],
+  ])('draws the %s buttons', async (type, expected) => {
+    const { page } = await mount({ c: 'h-tab', props: { list, activeIndex: 1, type } })
+    // Button changes fade over 0.2 s.
+    await page.waitForTimeout(300)
+    expect(await looks(page)).toEqual(expected)
+    await page.close()
+  })
+
   it('puts nav-btn after the tab buttons', async () => {
     const { page } = await mount({ c: 'h-tab', props: { list }, slots: { 'nav-btn': '<a class="more" href="#more">更多</a>' } })
     expect(await page.$eval('.h-tab-ctrl', (strip) => [...strip.children].map((child) => child.className))).toEqual(['h-tab-ctrl-btns h-tab_default-ctrl-btns', 'more'])
