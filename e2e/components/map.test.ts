@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { BrowserContextOptions, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { useDevServerInBrowser } from '../dev/dev-server'
@@ -139,6 +141,23 @@ describe('h-map in the playground', () => {
     })
     expect(await page.locator('.h-map .map-kit-pin').count()).toBe(3)
     expect(await page.locator('.h-map .map-kit-label').allTextContents()).toEqual(['东坝', '天安门'])
+    // Each label sits left by half its width less 10 px and 20 px up from where the kit puts it.
+    const labels = await page.$$eval('.h-map .map-kit-label', (spans) =>
+      spans.map((span) => {
+        const own = span.getBoundingClientRect()
+        const placed = span.parentElement!.getBoundingClientRect()
+        const style = getComputedStyle(span)
+        return {
+          left: Math.round(own.left - placed.left + own.width / 2),
+          up: Math.round(placed.top - own.top),
+          opacity: style.opacity,
+          border: style.borderTopWidth,
+          rounded: parseFloat(style.borderTopLeftRadius) > 0,
+          shadow: style.boxShadow !== 'none',
+        }
+      }),
+    )
+    expect(labels).toEqual(Array(2).fill({ left: 10, up: 20, opacity: '0.8', border: '0px', rounded: true, shadow: true }))
     const lines = await page.$$eval('.h-map svg path', (paths) => paths.map((line) => ({ stroke: line.getAttribute('stroke'), corners: (line.getAttribute('d') ?? '').split('L').length })))
     expect(lines).toEqual([
       { stroke: '#ff0000', corners: 2 },
@@ -191,6 +210,11 @@ describe('h-map in the playground', () => {
     await page.locator('.h-map .leaflet-tile-loaded').first().waitFor()
     expect(pieces.filter((path) => /map|leaflet/.test(path))).toEqual(['/js/common.h-map.js'])
   })
+})
+
+it('ships Leaflet and its style sheet in web/js/common.h-map.js alone of the bundle\'s pieces', () => {
+  const pieces = readdirSync('dist/web/js', { recursive: true, encoding: 'utf8' }).filter((path) => /\.(js|css)$/.test(path))
+  expect(pieces.filter((path) => readFileSync(join('dist/web/js', path), 'utf8').includes('leaflet-container'))).toEqual(['common.h-map.js'])
 })
 
 describe('the map page under npm start', () => {

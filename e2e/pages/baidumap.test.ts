@@ -71,11 +71,20 @@ it('shows each location that myFunction gives at zoom 15, the second map replaci
   expect(await page.locator('#allmap .leaflet-map-pane').count()).toBe(1)
   expect(await page.locator('#allmap .leaflet-marker-icon').count()).toBe(0)
 
-  // The wheel zooms the map.
+  // The wheel zooms the map, and the zoom stops between levels: the tiles of the nearest level are drawn scaled.
   tiles.splice(0)
   await page.mouse.move(180, 320)
-  await page.mouse.wheel(0, -400)
+  await page.mouse.wheel(0, -100)
   await expect.poll(() => tileZooms(tiles).some((zoom) => zoom > 15)).toBe(true)
+  const settledScale = () =>
+    page.$eval('#allmap', (map) => {
+      if (map.classList.contains('leaflet-zoom-anim')) return undefined
+      // The level of the current zoom lies on top.
+      const [shown] = [...map.querySelectorAll<HTMLElement>('.leaflet-tile-container')].sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))
+      return shown?.querySelector('.leaflet-tile-loaded') ? new DOMMatrix(getComputedStyle(shown).transform).a : undefined
+    })
+  await expect.poll(settledScale).toBeDefined()
+  expect(Math.abs((await settledScale())! - 1)).toBeGreaterThan(0.01)
   expect(errors).toEqual([])
   await closeMapPage(page)
 })
