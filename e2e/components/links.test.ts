@@ -88,14 +88,33 @@ describe('h-app-link', () => {
     await page.close()
   })
 
-  it('never slides in when closed during the wait', async () => {
-    const { page } = await mount({ c: 'h-app-link', props: { route: route(true) } }, withClock)
+  it('never slides in when closed during the wait, and hears hidden again when the wait ends', async () => {
+    const { page, errors } = await mount({ c: 'h-app-link', props: { route: route(true) } }, withClock)
     await page.clock.runFor(1000)
     // Still above the view: a tap cannot reach it, but a script or a screen reader can.
     await page.locator('.h-app-link__close').dispatchEvent('click')
     expect(await bar(page).count()).toBe(0)
-    await page.clock.runFor(5000)
     expect((await playgroundEvents(page)).map(({ name }) => name)).toEqual(['hidden', 'hidden'])
+    await page.clock.runFor(999)
+    expect((await playgroundEvents(page)).map(({ name }) => name)).toEqual(['hidden', 'hidden'])
+    await page.clock.runFor(5000)
+    expect((await playgroundEvents(page)).map(({ name }) => name)).toEqual(['hidden', 'hidden', 'hidden'])
+    expect(await bar(page).count()).toBe(0)
+    expect(errors).toEqual([])
+    await page.close()
+  })
+
+  it('slides in when the first wait ends if the page has its app counterpart again by then', async () => {
+    const { page } = await mount({ c: 'h-app-link', props: { route: route(true) } }, withClock)
+    await page.clock.runFor(500)
+    await setPlaygroundProp(page, 'route', route(false))
+    await page.clock.runFor(500)
+    await setPlaygroundProp(page, 'route', route(true))
+    await page.clock.runFor(999)
+    expect((await playgroundEvents(page)).map(({ name }) => name)).toEqual(['hidden', 'hidden'])
+    await page.clock.runFor(1)
+    expect((await playgroundEvents(page)).map(({ name }) => name)).toEqual(['hidden', 'hidden', 'show'])
+    await expect.poll(() => barPlace(page)).toEqual({ active: true, top: 0, bottom: 44 })
     await page.close()
   })
 
