@@ -84,8 +84,13 @@ describe('h-loadmore', () => {
       width: 160,
       touches: 'none',
     })
+    // The empty block stays alone: the list asks for no second page of its own accord.
+    await page.waitForTimeout(600)
+    expect(await asked(page)).toEqual([[1, 20]])
     expect(await visible(page, FINISHED_TEXT)).toBe(false)
 
+    // Nothing to scroll: a scroll event is how the list gets to look at its end again.
+    await page.$eval('.h-loadmore', (list) => list.dispatchEvent(new Event('scroll')))
     await answerCall(page, 1, { data: [], total: 0 })
     await page.locator(FINISHED_TEXT).waitFor()
     expect(await visible(page, EMPTY_BLOCK)).toBe(true)
