@@ -97,6 +97,36 @@ describe('h-loadmore', () => {
     await page.close()
   })
 
+  it('grows the empty block in from a tenth of its size and takes it away the same way backwards', async () => {
+    const page = await openList()
+    // Each transition as it starts: the element's state, the property, its timing and its two ends.
+    await page.evaluate(() => {
+      const runs: unknown[] = ((window as unknown as { runs: unknown[] }).runs = [])
+      document.addEventListener('transitionrun', (event) => {
+        const target = event.target as HTMLElement
+        const run = target.getAnimations().find((animation) => (animation as CSSTransition).transitionProperty === event.propertyName)!
+        const { duration, easing } = run.effect!.getTiming()
+        const ends = (run.effect as KeyframeEffect).getKeyframes().map((frame) => frame[event.propertyName])
+        runs.push([target.classList.contains('h-transition-leave-active') ? 'leave' : 'enter', event.propertyName, duration, easing, ends])
+      })
+    })
+    await answerCall(page, 0, { data: [], total: 0 })
+    // Asking for more takes the block away, once it is fully in.
+    await page.waitForSelector('.h-loadmore__empty-area:not(.h-transition-enter-active)')
+    await page.$eval('.h-loadmore', (list) => list.dispatchEvent(new Event('scroll')))
+    await expect.poll(() => asked(page).then((calls) => calls.length)).toBe(2)
+    const curve = 'cubic-bezier(0.68, -0.55, 0.27, 1.55)'
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { runs: unknown[] }).runs))
+      .toEqual([
+        ['enter', 'transform', 500, curve, ['scale(0.1)', 'none']],
+        ['enter', 'opacity', 500, curve, ['0', '1']],
+        ['leave', 'transform', 500, curve, ['none', 'scale(0.1)']],
+        ['leave', 'opacity', 500, curve, ['1', '0']],
+      ])
+    await page.close()
+  })
+
   it.each([
     ['no total', { data: [] }],
     ['a total of 3', { data: [], total: 3 }],
