@@ -80,10 +80,20 @@ describe('h-loadmore', () => {
     await answerCall(page, 0, { data: [], total: 0 })
     await page.locator(EMPTY_BLOCK).waitFor()
     expect(await page.textContent(EMPTY_BLOCK)).toBe('空空如也')
-    expect(await page.$eval(`${EMPTY_BLOCK} img`, (picture) => ({ width: (picture as HTMLImageElement).offsetWidth, touches: getComputedStyle(picture).pointerEvents }))).toEqual({
-      width: 160,
-      touches: 'none',
+    // Measured once fully in: the entrance scales the block.
+    await page.waitForSelector('.h-loadmore__empty-area:not(.h-transition-enter-active)')
+    const look = await page.$eval(EMPTY_BLOCK, (block) => {
+      const [whole, picture, text] = [block, block.querySelector('img')!, block.querySelector('p')!].map((element) => element.getBoundingClientRect())
+      const centre = (box: DOMRect) => box.left + box.width / 2
+      return {
+        height: whole.height,
+        pictureWidth: picture.width,
+        touches: getComputedStyle(block.querySelector('img')!).pointerEvents,
+        textSize: getComputedStyle(block.querySelector('p')!).fontSize,
+        stacked: picture.bottom <= text.top && [picture, text].every((box) => Math.abs(centre(box) - centre(whole)) <= 1),
+      }
     })
+    expect(look).toEqual({ height: 320, pictureWidth: 160, touches: 'none', textSize: '14px', stacked: true })
     // The empty block stays alone: the list asks for no second page of its own accord.
     await page.waitForTimeout(600)
     expect(await asked(page)).toEqual([[1, 20]])
