@@ -80,15 +80,60 @@ describe('h-loadmore', () => {
     await answerCall(page, 0, { data: [], total: 0 })
     await page.locator(EMPTY_BLOCK).waitFor()
     expect(await page.textContent(EMPTY_BLOCK)).toBe('空空如也')
-    expect(await page.$eval(`${EMPTY_BLOCK} img`, (picture) => ({ width: (picture as HTMLImageElement).offsetWidth, touches: getComputedStyle(picture).pointerEvents }))).toEqual({
-      width: 160,
-      touches: 'none',
+    // Measured once fully in: the entrance scales the block.
+    await page.waitForSelector('.h-loadmore__empty-area:not(.h-transition-enter-active)')
+    const look = await page.$eval(EMPTY_BLOCK, (block) => {
+      const [whole, picture, text] = [block, block.querySelector('img')!, block.querySelector('p')!].map((element) => element.getBoundingClientRect())
+      const centre = (box: DOMRect) => box.left + box.width / 2
+      return {
+        height: whole.height,
+        pictureWidth: picture.width,
+        touches: getComputedStyle(block.querySelector('img')!).pointerEvents,
+        textSize: getComputedStyle(block.querySelector('p')!).fontSize,
+        stacked: picture.bottom <= text.top && [picture, text].every((box) => Math.abs(centre(box) - centre(whole)) <= 1),
+      }
     })
+    expect(look).toEqual({ height: 320, pictureWidth: 160, touches: 'none', textSize: '14px', stacked: true })
+    // The empty block stays alone: the list asks for no second page of its own accord.
+    await page.waitForTimeout(600)
+    expect(await asked(page)).toEqual([[1, 20]])
     expect(await visible(page, FINISHED_TEXT)).toBe(false)
 
+    // Nothing to scroll: a scroll event is how the list gets to look at its end again.
+    await page.$eval('.h-loadmore', (list) => list.dispatchEvent(new Event('scroll')))
     await answerCall(page, 1, { data: [], total: 0 })
     await page.locator(FINISHED_TEXT).waitFor()
     expect(await visible(page, EMPTY_BLOCK)).toBe(true)
+    await page.close()
+  })
+
+  it('grows the empty block in from a tenth of its size and takes it away the same way backwards', async () => {
+    const page = await openList()
+    // Each transition as it starts: the element's state, the property, its timing and its two ends.
+    await page.evaluate(() => {
+      const runs: unknown[] = ((window as unknown as { runs: unknown[] }).runs = [])
+      document.addEventListener('transitionrun', (event) => {
+        const target = event.target as HTMLElement
+        const run = target.getAnimations().find((animation) => (animation as CSSTransition).transitionProperty === event.propertyName)!
+        const { duration, easing } = run.effect!.getTiming()
+        const ends = (run.effect as KeyframeEffect).getKeyframes().map((frame) => frame[event.propertyName])
+        runs.push([target.classList.contains('h-transition-leave-active') ? 'leave' : 'enter', event.propertyName, duration, easing, ends])
+      })
+    })
+    await answerCall(page, 0, { data: [], total: 0 })
+    // Asking for more takes the block away, once it is fully in.
+    await page.waitForSelector('.h-loadmore__empty-area:not(.h-transition-enter-active)')
+    await page.$eval('.h-loadmore', (list) => list.dispatchEvent(new Event('scroll')))
+    await expect.poll(() => asked(page).then((calls) => calls.length)).toBe(2)
+    const curve = 'cubic-bezier(0.68, -0.55, 0.27, 1.55)'
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { runs: unknown[] }).runs))
+      .toEqual([
+        ['enter', 'transform', 500, curve, ['scale(0.1)', 'none']],
+        ['enter', 'opacity', 500, curve, ['0', '1']],
+        ['leave', 'transform', 500, curve, ['none', 'scale(0.1)']],
+        ['leave', 'opacity', 500, curve, ['1', '0']],
+      ])
     await page.close()
   })
 
