@@ -13,6 +13,18 @@ export const rememberedItemName = (storageKey: string) => ITEM_PREFIX + storageK
  */
 export const codeDigest = (code: string) => bytesToHex(sha256(utf8ToBytes(code)))
 
+/**
+ * The page's local storage, or none where reading it throws: a sandboxed frame
+ * without same-origin access, or a view with site data blocked.
+ */
+export function pageStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined
+  } catch {
+    return undefined
+  }
+}
+
 /** What the page's storage holds for the site; empty when nothing, or when storage is shut. */
 export function readRemembered(storage: Storage | undefined, storageKey: string): string {
   try {
