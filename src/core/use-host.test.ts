@@ -38,6 +38,15 @@ describe('the kit on a page that installs no host members', () => {
     expect(mount(component, { ...bare, props }).html()).toBe('<!--v-if-->')
   })
 
+  it.each([
+    ['h-hybrid-link', HybridLink, { to: 'javascript:alert(document.cookie)' }],
+    ['h-hybrid-link', HybridLink, { to: ' JaVa\tScript:alert(1)' }],
+    ['h-navigation', Navigation, { active: true, links: [{ to: 'data:text/html,<script>alert(1)</script>', text: 'A' }] }],
+  ])('%s gives a plain link no address that would run script (%#)', (_, component, props) => {
+    const anchor = mount(component, { ...bare, props }).get('a')
+    expect(anchor.attributes('href')).toBeUndefined()
+  })
+
   it('steps back in history from a plain back link', () => {
     const back = vi.spyOn(history, 'back').mockImplementation(() => {})
     const Probe = defineComponent({ setup: () => { const link = useHostLink(); return () => h(link, { back: true }, () => '返回') } })

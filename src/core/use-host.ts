@@ -1,5 +1,6 @@
 import { defineComponent, getCurrentInstance, h, inject, type Component, type Directive, type InjectionKey } from 'vue'
 import type { HostLinkProps, HostProperties } from './host-environment'
+import { isScriptLink } from './link-scheme'
 
 /**
  * Host members for one part of a page, over those of the app: a page or a
@@ -34,7 +35,11 @@ const PlainLink = defineComponent({
       event.preventDefault()
       history.back()
     }
-    return () => (props.back ? h('a', { href: '#', onClick: stepBack }, slots.default?.()) : h('a', { href: props.to }, slots.default?.()))
+    // Targets come from server records: one that would run script gets no address.
+    return () =>
+      props.back
+        ? h('a', { href: '#', onClick: stepBack }, slots.default?.())
+        : h('a', { href: isScriptLink(props.to) ? undefined : props.to }, slots.default?.())
   },
 })
 
