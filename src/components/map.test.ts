@@ -102,3 +102,20 @@ it.each<[string, PositionAnswer | null]>([
   expect([vm.hMap_center, shownCentre()]).toEqual([BEIJING, BEIJING])
   wrapper.unmount()
 })
+
+it.each<[string, Record<string, unknown>]>([
+  ['a marker without a position', { markers: [{ label: '无处' }, { position: BEIJING, label: '天安门' }] }],
+  ['a marker that is no record', { markers: [null, { position: BEIJING, label: '天安门' }] }],
+  ['a marker without a position, beside one whose degrees are text', { markers: [{ position: { lng: 'x', lat: 1 } }, { position: { lng: '116.404', lat: '39.915' }, label: '天安门' }] }],
+  ['a line whose path is no list', { markers: [{ position: BEIJING, label: '天安门' }], polylines: [{ path: 'x' }], curvelines: [{ path: { 0: BEIJING } }] }],
+])('leaves out %s and draws the rest without an error', async (_name, records) => {
+  const errors: unknown[] = []
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  const { wrapper } = mountMap({ center: BEIJING, initCurrentCity: false, ...records })
+  wrapper.vm.$.appContext.config.errorHandler = (error) => void errors.push(error)
+  await flushPromises()
+  expect(errors).toEqual([])
+  expect(wrapper.emitted('ready')).toHaveLength(1)
+  expect(wrapper.findAll('.map-kit-label').map((label) => label.text())).toEqual(['天安门'])
+  wrapper.unmount()
+})

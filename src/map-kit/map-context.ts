@@ -31,8 +31,9 @@ interface MapPart {
 /**
  * Keeps one part on the map while the component lives: made when the map is
  * ready, made anew when what `make` read changes, removed with the component.
+ * `make` gives nothing for settings that describe no part.
  */
-export function useMapPart(user: string, make: (map: WebMap) => MapPart): void {
+export function useMapPart(user: string, make: (map: WebMap) => MapPart | undefined): void {
   const { map } = injectMapContext(user)
   let current: MapPart | undefined
   const stop = watchEffect(() => {
@@ -40,7 +41,7 @@ export function useMapPart(user: string, make: (map: WebMap) => MapPart): void {
     current = undefined
     if (!map.value) return
     current = make(map.value)
-    current.addTo(map.value.leaflet)
+    current?.addTo(map.value.leaflet)
   })
   onBeforeUnmount(() => {
     stop()

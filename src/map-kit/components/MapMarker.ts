@@ -1,7 +1,8 @@
 import L from 'leaflet'
 import { defineComponent, type PropType } from 'vue'
+import { isRecord } from '../../core/is-record'
 import { useMapPart } from '../map-context'
-import type { MarkerSettings } from '../types'
+import type { MarkerSettings, PointRecord } from '../types'
 import { fromLatLng, toLatLng, type MapPoint } from '../web-map'
 
 /** What a marker reports when it is tapped. */
@@ -11,6 +12,15 @@ export interface MarkerTap {
 }
 
 const PIN_SIZE: [number, number] = [24, 32]
+
+const isDegrees = (value: unknown) => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number.isFinite(Number(value))
+
+/** The marker's point; records from a server may give the degrees as text. None when the settings name no place. */
+function markerPosition(settings: unknown): PointRecord | undefined {
+  const position = isRecord(settings) ? settings.position : undefined
+  if (!isRecord(position) || !isDegrees(position.lng) || !isDegrees(position.lat)) return undefined
+  return { lng: Number(position.lng), lat: Number(position.lat) }
+}
 
 function labelText(settings: MarkerSettings): string {
   const label = settings.label
@@ -36,8 +46,13 @@ export default defineComponent({
   setup(props, { emit }) {
     useMapPart('A marker', () => {
       const settings = props.settings
+      const position = markerPosition(settings)
+      if (!position) {
+        console.warn('map: a marker without a position is left out', settings)
+        return undefined
+      }
       const label = labelText(settings)
-      const marker = L.marker(toLatLng(settings.position), { icon: markerIcon(settings), title: settings.title || label || '标记', alt: settings.title || label || '标记' })
+      const marker = L.marker(toLatLng(position), { icon: markerIcon(settings), title: settings.title || label || '标记', alt: settings.title || label || '标记' })
       if (label) {
         // Text, never markup: labels come from the page's records.
         const content = document.createElement('span')

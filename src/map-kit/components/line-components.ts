@@ -1,6 +1,7 @@
 import L from 'leaflet'
 import type { PathOptions } from 'leaflet'
 import { defineComponent, type PropType } from 'vue'
+import { isRecord } from '../../core/is-record'
 import { curvePath } from '../curve'
 import { useMapPart } from '../map-context'
 import { isPointRecord, type LineSettings, type PointRecord } from '../types'
@@ -22,7 +23,12 @@ function defineLine(name: string, user: string, shape: (path: PointRecord[]) => 
     name,
     props: { settings: { type: Object as PropType<LineSettings>, required: true } },
     setup(props) {
-      useMapPart(user, () => L.polyline(shape((props.settings.path ?? []).filter(isPointRecord)).map(toLatLng), lineStyle(props.settings)))
+      useMapPart(user, () => {
+        // Settings from a server may be anything: what is no list of points draws no line.
+        const settings: LineSettings = isRecord(props.settings) ? props.settings : { path: [] }
+        const path = Array.isArray(settings.path) ? settings.path.filter(isPointRecord) : []
+        return L.polyline(shape(path).map(toLatLng), lineStyle(settings))
+      })
       return () => null
     },
   })
