@@ -7,9 +7,9 @@ import ScreenPassword from './screen-password.vue'
 
 type Exposed = { isShowDialog: boolean }
 
-function mountScreen(onInit: () => void, toast = vi.fn()) {
+function mountScreen(onInit: () => void, toast = vi.fn(), targetPassword: unknown = '2024') {
   return mount(ScreenPassword, {
-    props: { title: '请输入登录码', coverUrl: 'https://img.example/cover.jpg', storageKey: 'news', targetPassword: '2024', popupDuration: 0, onInit },
+    props: { title: '请输入登录码', coverUrl: 'https://img.example/cover.jpg', storageKey: 'news', targetPassword: targetPassword as string, popupDuration: 0, onInit },
     global: { plugins: [classNamePlugin, filtersPlugin], provide: { [hostMembersKey as symbol]: { $toast: toast } } },
   })
 }
@@ -35,6 +35,18 @@ describe('h-screen-password', () => {
     await confirmCode(wrapper, '2024')
     expect(seenAtInit).toEqual({ dialogOpen: false, remembered: codeDigest('2024') })
     expect(wrapper.emitted('init')).toHaveLength(1)
+  })
+
+  it('takes a code that the site settings give as a number, and remembers it as its text', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const onInit = vi.fn()
+    const wrapper = mountScreen(onInit, vi.fn(), 2024)
+    await vi.advanceTimersByTimeAsync(5000)
+    await confirmCode(wrapper, '2024')
+    expect(onInit).toHaveBeenCalledTimes(1)
+    expect(localStorage.getItem('ZP_SITE_PASSWORD_news')).toBe(codeDigest('2024'))
+    mountScreen(onInit, vi.fn(), 2024)
+    expect(onInit).toHaveBeenCalledTimes(2)
   })
 
   describe('where reading the page storage throws', () => {
