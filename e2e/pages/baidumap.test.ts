@@ -88,3 +88,22 @@ it('shows each location that myFunction gives at zoom 15, the second map replaci
   expect(errors).toEqual([])
   await closeMapPage(page)
 })
+
+it('keeps the location it shows when myFunction is called without two numbers, and raises no page error', async () => {
+  const { page } = await openMapPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.evaluate(() => (window as unknown as { myFunction(lng: number, lat: number): void }).myFunction(116.404, 39.915))
+  await page.locator('#allmap .leaflet-tile-loaded').first().waitFor()
+  const shownTiles = () => page.$$eval('#allmap .leaflet-tile-loaded', (tiles) => tiles.map((tile) => (tile as HTMLImageElement).src).sort())
+  const before = await shownTiles()
+  await page.evaluate(() => {
+    const call = (window as unknown as { myFunction(...args: unknown[]): void }).myFunction
+    call()
+    call('东经', '北纬')
+  })
+  expect(errors).toEqual([])
+  expect(await page.locator('#allmap .leaflet-map-pane').count()).toBe(1)
+  expect(await shownTiles()).toEqual(before)
+  await closeMapPage(page)
+})
