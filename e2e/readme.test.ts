@@ -58,7 +58,9 @@ describe('the README', () => {
     expect(commands.length).toBeGreaterThan(10)
     expect(paths.length).toBeGreaterThan(10)
     expect(addresses.some((address) => address.includes('/playground.html?c='))).toBe(true)
-    expect(snippets.map(({ where }) => where)).toEqual(expect.arrayContaining([expect.stringMatching(/content page/)]))
+    expect(snippets.map(({ where }) => where)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/content page/), expect.stringMatching(/map page/), expect.stringMatching(/editor page/)]),
+    )
   })
 
   it.each(commands)('names what exists: %s', (command) => {
@@ -123,9 +125,15 @@ describe('every address in the README', () => {
 describe('every console snippet in the README', () => {
   const firstPlayground = addresses.find((address) => address.includes('/playground.html?c='))!
   const contentPage = addresses.find((address) => address.includes('cmsContentBody.sim.html'))!
+  const pageOf: [RegExp, string | undefined][] = [
+    [/content page/, contentPage],
+    [/playground/, firstPlayground],
+    [/map page/, addresses.find((address) => address.endsWith('/baidumap.html'))],
+    [/editor page/, addresses.find((address) => address.endsWith('/editor.html'))],
+  ]
 
   it.each(snippets)('runs $where', async ({ where, lines }) => {
-    const address = /content page/.test(where) ? contentPage : /playground/.test(where) ? firstPlayground : undefined
+    const address = pageOf.find(([said]) => said.test(where))?.[1]
     expect(address, `no page for "${where}"`).toBeDefined()
     const { page, errors } = await openAddress(address!)
     const printed: string[] = []

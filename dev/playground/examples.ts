@@ -60,7 +60,10 @@ export function playgroundExamples(origin: string): Record<string, PlaygroundExa
     'h-photo-view': { props: { photos, index: 1 }, note: 'Three photos, starting at the second' },
     'h-video-base': { props: { video: video, controls: true }, note: 'The MP4 sample video' },
     'h-video': { props: { video: video, controls: true }, note: 'The same player under its second name' },
-    'h-video-vr': { props: { rawSrc: media('pano.mp4'), controls: true }, note: 'A 360° clip: drag to look around, tap for the play bar' },
+    'h-video-vr': {
+      props: { rawSrc: media('pano.mp4'), controls: true, loop: true },
+      note: 'A looping 360° clip, blank until ▶ plays it; drag to look around, the bar hides after 3 s and a tap brings it back',
+    },
     'h-button-play': { props: { isPlaying: false }, note: 'The large play look; isPlaying gives the pause look' },
     'h-video-ad': { props: { video: video }, note: 'Video 101: two start ads and a pause ad from the stand-in' },
     'h-img': { props: { src: media('missing.jpg') }, note: 'A picture that fails and shows the fallback' },
