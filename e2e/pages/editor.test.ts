@@ -155,6 +155,27 @@ describe('the editor page', () => {
     await page.close()
   })
 
+  it.each([
+    ['a link', '<p>看<a href="https://example.com/a">旧链接</a>完</p>', '<p>看<a href="https://example.com/a">旧链接</a><a href="https://example.com/b">新链接</a>完</p>'],
+    ['a link whose unsafe address was taken out', '<p>看<a href="javascript:alert(1)">旧链接</a>完</p>', '<p>看<a>旧链接</a><a href="https://example.com/b">新链接</a>完</p>'],
+  ])('puts a new link with its own text after %s that holds the caret, never inside it', async (_, markup, expected) => {
+    const { page } = await openEditor()
+    await call(page, 'setHtml', markup)
+    await page.focus('#editor')
+    // The caret inside the old link's text, nothing selected.
+    await page.evaluate(() => {
+      const text = document.querySelector('#editor a')!.firstChild!
+      const range = document.createRange()
+      range.setStart(text, 1)
+      range.collapse(true)
+      getSelection()!.removeAllRanges()
+      getSelection()!.addRange(range)
+    })
+    expect(await call(page, 'link', 'https://example.com/b', '新链接')).toBe(true)
+    expect(await call(page, 'getHtml')).toBe(expected)
+    await page.close()
+  })
+
   it('reports what the reader types, and cleans what the reader pastes', async () => {
     const { page, dialogs } = await openEditor()
     await call(page, 'setPlaceholder', '写点什么')

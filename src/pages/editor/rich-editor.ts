@@ -108,6 +108,18 @@ export function createRichEditor(
       return squire.hasFormat(tag) ? remove(squire) : add(squire)
     })
 
+  /** A link inserted inside another would nest one link in the other: the caret goes to just after the one it is in. */
+  const moveCaretOutOfLink = () => {
+    const caret = squire.getSelection()
+    const start = caret.startContainer
+    const enclosing = (start instanceof Element ? start : start.parentElement)?.closest('a')
+    if (!enclosing || !root.contains(enclosing)) return
+    const after = root.ownerDocument.createRange()
+    after.setStartAfter(enclosing)
+    after.collapse(true)
+    squire.setSelection(after)
+  }
+
   showEmptyState()
 
   return {
@@ -137,6 +149,7 @@ export function createRichEditor(
       if (typeof url !== 'string' || !isSafeAddress('a', 'href', url)) return false
       command(() => {
         if (text && squire.getSelectedText() === '') {
+          moveCaretOutOfLink()
           const anchor = root.ownerDocument.createElement('a')
           anchor.href = url
           anchor.textContent = text
