@@ -47,6 +47,18 @@ async function openArticle(): Promise<OpenPage> {
 
 it('loads the content service on first use and sends every request with the page header', async () => {
   const { page, problems, scripts, close } = await openArticle()
+  // The base's own members answer before any service code has arrived.
+  const helpers = await page.evaluate(() => {
+    type Handle = { _basePath: string; $basePath: string; _keyBy(list: unknown[], key: string): object; _parseJSON(record: object, field: string): object }
+    const { Cms, Ad } = (window as unknown as { app: { $Model: { Cms: Handle; Ad: Handle } } }).app.$Model
+    return {
+      paths: [Cms._basePath, Cms.$basePath, Ad._basePath, Ad.$basePath],
+      keyed: Cms._keyBy([{ id: 7 }], 'id'),
+      parsed: Ad._parseJSON({ data: '[1]' }, 'data'),
+    }
+  })
+  const [cms, ad] = [servers.standIn.url + '/cms/public', servers.standIn.url + '/ad/public']
+  expect(helpers).toEqual({ paths: [cms, cms, ad, ad], keyed: { 7: { id: 7 } }, parsed: { data: [1] } })
   expect(scripts.filter((path) => path.includes('/js/model/'))).toEqual([])
   const ids = await page.evaluate(async () => {
     const { $Model } = (window as unknown as { app: { $Model: { Cms: { contentGroup(ids: number[]): Promise<Record<string, unknown>> } } } }).app

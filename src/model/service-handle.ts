@@ -7,7 +7,7 @@ import { separateHttpClient, type SeparateHttpClient } from './separate-http-cli
 type Method = (...args: never[]) => Promise<unknown>
 
 /** The base's own helpers answer at once, so the handle carries them itself. */
-export type ModelHelpers = Pick<Model, '$basePath' | '_keyBy' | '_parseJSON'> & {
+export type ModelHelpers = Pick<Model, '_basePath' | '$basePath' | '_keyBy' | '_parseJSON'> & {
   /** A new, separate HTTP client; its code loads with its first request. */
   $create(config?: Parameters<Model['$create']>[0]): SeparateHttpClient
 }
@@ -27,13 +27,14 @@ export function serviceHandle<Service, Name extends keyof Service & string>(
   load: (basePath: string) => Promise<Service>,
 ): ServiceHandle<Service, Name> {
   const loaded = loadOnce(() => load(basePath))
-  const helpers: Omit<ModelHelpers, '$basePath'> = {
+  const helpers: Omit<ModelHelpers, '_basePath' | '$basePath'> = {
     $create: separateHttpClient,
     _keyBy: keyBy,
     _parseJSON: parseJSONField,
   }
   const handle: Record<string, unknown> = { ...helpers }
-  Object.defineProperty(handle, '$basePath', { value: basePath, enumerable: true })
+  // Read-only on the handle: the service it loads keeps the path it was made with.
+  for (const name of ['_basePath', '$basePath']) Object.defineProperty(handle, name, { value: basePath, enumerable: true })
   for (const name of names) {
     handle[name] = (...args: never[]) => loaded().then((service) => (service[name] as Method)(...args))
   }
