@@ -68,11 +68,12 @@ describe('debugColumns', () => {
     expect(calls[1].slice(0, 4)).toEqual(['groupCollapsed', '%c%s', 'color: #06c', '100%s'])
   })
 
-  it('is published as a global that loads the printer on first use', async () => {
+  it('is published as a global that prints at once, as the console caller reads on', () => {
     const calls = captureConsole()
     installDebugColumns()
-    const global = globalThis as unknown as { debugColumns: (columns?: unknown[]) => Promise<void> }
-    await global.debugColumns([])
-    expect(calls).toEqual([['group', 'KV: CMS栏目树'], ['groupEnd']])
+    const global = globalThis as unknown as { debugColumns: (columns?: unknown[]) => void }
+    global.debugColumns()
+    console.log('after')
+    expect(calls).toEqual([['group', 'KV: CMS栏目树'], ['groupEnd'], ['log', 'after']])
   })
 })

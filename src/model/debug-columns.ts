@@ -1,11 +1,12 @@
+import { debugColumns } from './column-printer'
 import type { Column } from './records/column'
 
 /**
  * Publishes `debugColumns(columns)` for use from the console: it prints a
- * column list as `$Model.Cms.getColumnTree()` gives it. The printer loads on
- * first use, outside the page's first download.
+ * column list as `$Model.Cms.getColumnTree()` gives it. The printer is small
+ * and travels with the first download, so it prints at the call, in order
+ * with what the console caller writes next.
  */
 export function installDebugColumns(): void {
-  ;(globalThis as { debugColumns?: (columns?: Column[]) => Promise<void> }).debugColumns = (columns) =>
-    import(/* webpackChunkName: "model/column-printer" */ './column-printer').then(({ debugColumns }) => debugColumns(columns))
+  ;(globalThis as { debugColumns?: (columns?: Column[]) => void }).debugColumns = debugColumns
 }
