@@ -137,6 +137,16 @@ describe('video on Android', () => {
     await page.close()
   })
 
+  it('reports the start of a video that the host took, after the hand-over', async () => {
+    const page = await open('android-accepts')
+    await page.waitForTimeout(2100)
+    await play(page)
+    await waitForCall(page, '_onMediaPlay')
+    expect((await calls(page)).map((call) => call.name)).toEqual(['openVideo', '_onMediaPlay'])
+    expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(true)
+    await page.close()
+  })
+
   it('keeps playing when the host refuses, and reports the start 2000 ms after load', async () => {
     const page = await open('android-refuses')
     await page.waitForTimeout(2100)

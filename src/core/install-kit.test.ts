@@ -46,6 +46,19 @@ describe('installKit', () => {
     expect(names).not.toContain('h-link')
   })
 
+  it('registers in the order of the components folder, then the map of its own piece, then the second name of the video', () => {
+    const app = createApp({})
+    const names = installKit(app)
+    const order = [
+      'h-app-link', 'h-brand-bar', 'h-button-play', 'h-canvas-poster', 'h-comment-bar', 'h-duration', 'h-hybrid-link', 'h-icon',
+      'h-img', 'h-loadmore', 'h-modal', 'h-navigation', 'h-notice', 'h-photo-view', 'h-popup', 'h-progress', 'h-screen-password',
+      'h-swiper', 'h-tab-item', 'h-tab', 'h-time', 'h-topbar', 'h-transition', 'h-upload', 'h-user', 'h-video-ad', 'h-video-base',
+      'h-video-vr', 'h-map', 'h-video',
+    ]
+    expect(names).toEqual(order)
+    expect(Object.keys(app._context.components)).toEqual(order)
+  })
+
   it('lets the host\'s $toast replace the console one', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {})
     const shown: unknown[] = []

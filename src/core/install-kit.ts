@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { componentFiles } from './component-files'
+import { folderComponentFiles, ownPieceFiles } from './component-files'
 import { registerComponent, registerComponentFiles } from './component-registry'
 import type { HostEnvironment } from './host-environment'
 import { classNamePlugin, filtersPlugin, toastPlugin } from './plugins'
@@ -13,7 +13,7 @@ export function installKitPlugins(app: App): void {
 
 /** Every `h-` component of the components folder, under its file-name rule; gives the names registered. */
 export function registerKitComponents(app: App): string[] {
-  const names = registerComponentFiles(app, componentFiles)
+  const names = [...registerComponentFiles(app, folderComponentFiles), ...registerComponentFiles(app, ownPieceFiles)]
   // One component, two names: its own name stays `h-video`.
   const videoBase = app.component('h-video-base')
   if (!videoBase) return names
