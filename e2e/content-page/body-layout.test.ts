@@ -27,3 +27,25 @@ describe('the article body on a phone', () => {
     await context.close()
   })
 })
+
+describe('pictures of the article body', () => {
+  it('keep their aspect ratio against the markup\'s own fitting and height, unless a display size stretches them', async () => {
+    const picture = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100"/>')
+    const body = `<p><img id="own" src="${picture}" style="object-fit: fill; height: 20px; width: 100px"></p><!--PICTURE#1,300,200-->`
+    const { http } = fixture.pkg.writeArticle('picture-fit.html', {
+      apiBaseUrl: 'http://127.0.0.1:9',
+      content: { id: 1, body },
+      components: { pictures: [{ id: 1, url: picture, width: 200 }] },
+    })
+    const context = await fixture.browser.newContext(PHONE)
+    const page = await context.newPage()
+    await page.goto(http)
+    await page.waitForFunction(() => (document.getElementById('own') as HTMLImageElement | null)?.complete)
+    const fit = await page.evaluate(() => {
+      const own = document.getElementById('own')!
+      return { own: getComputedStyle(own).objectFit, ownHeight: own.getBoundingClientRect().height, sized: getComputedStyle(document.querySelector('img[kv-body-img-sized]')!).objectFit }
+    })
+    expect(fit).toEqual({ own: 'contain', ownHeight: 50, sized: 'fill' })
+    await context.close()
+  })
+})

@@ -157,6 +157,7 @@ describe('page-cms--body', () => {
     const body = mountBody(article)
     await body.findAll('.page-cms--body-content > img')[2].trigger('click')
     expect(modalOpen).toHaveBeenCalledTimes(1)
+    expect((body.vm.$refs as { modal?: { open: unknown } }).modal?.open).toBe(modalOpen)
     const view = body.findComponent(stubs['h-photo-view'])
     expect(view.props('index')).toBe(1)
     expect(view.props('photos')).toHaveLength(4)

@@ -71,8 +71,13 @@ describe('expandBodyMarkers', () => {
     expect(expand('<!--AUDIO#7,0,0-->', {})).toBe('<!--AUDIO#7,0,0-->')
   })
 
-  it('does not span lines inside a marker', () => {
-    expect(expand('<!--FILE#/a\n;b,c-->')).toBe('<!--FILE#/a\n;b,c-->')
+  it.each([
+    ['a line feed', '\n'],
+    ['a carriage return', '\r'],
+    ['a line separator', '\u2028'],
+    ['a paragraph separator', '\u2029'],
+  ])('does not span %s inside a file marker', (_, brk) => {
+    for (const body of [`<!--FILE#/a${brk};b,c-->`, `<!--FILE#/a;b${brk},c-->`, `<!--FILE#4,end${brk}ing-->`]) expect(expand(body)).toBe(body)
   })
 
   it('keeps a hostile file name and address as literal text', () => {

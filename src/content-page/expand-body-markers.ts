@@ -16,6 +16,8 @@ const MARKERS = {
 }
 
 const FILE_ID = /^(\d*),/
+// CR and the Unicode line and paragraph separators end a line as LF does.
+const LINE_BREAK = /[\n\r\u2028\u2029]/
 
 export const VIDEO_MOUNT_CLASS = '___videoComponentsTempClassName___'
 const MP3_ADDRESS = /\.mp3(\?.*)?$/i
@@ -91,7 +93,7 @@ function expandMarker(text: string, components: BodyComponents | undefined, size
     return `<audio controls controlslist="nodownload" src="${escapeHtml(chooseAudioAddress(record))}"></audio>`
   }
   // No field spans a line break; digits and a comma make a File marker, never a path.
-  if (MARKERS.file.test(text) && !text.includes('\n')) return expandFileMarker(text.slice(5), components)
+  if (MARKERS.file.test(text) && !LINE_BREAK.test(text)) return expandFileMarker(text.slice(5), components)
   return undefined
 }
 
