@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { useDevServerInBrowser } from '../dev/dev-server'
 import { launchChromium } from '../support/chromium'
-import { mountInPlayground, playgroundEvents, playgroundHostCalls, type PlaygroundSettings } from '../support/playground-page'
+import { mounted, mountInPlayground, playgroundEvents, playgroundHostCalls, type PlaygroundSettings } from '../support/playground-page'
 
 const fixture = useDevServerInBrowser()
 
@@ -135,14 +135,14 @@ describe('h-screen-password', () => {
     const { page } = await open({ popupDuration: 1, targetPassword: '2024' })
     await page.evaluate((digest) => localStorage.setItem('ZP_SITE_PASSWORD_site', digest), sha256('2024'))
     await page.reload()
-    await page.waitForFunction(() => !!(window as unknown as { playground?: { vm?: unknown } }).playground?.vm)
+    await mounted(page)
     expect(await skipText(page)).toBe('跳过 1')
     await page.clock.runFor(1000)
     await expect.poll(() => inits(page)).toBe(1)
     expect(await page.locator(DIALOG).count()).toBe(0)
 
     await page.goto(page.url().replace(encodeURIComponent('"2024"'), encodeURIComponent('"2025"')))
-    await page.waitForFunction(() => !!(window as unknown as { playground?: { vm?: unknown } }).playground?.vm)
+    await mounted(page)
     await page.clock.runFor(1000)
     await page.locator(DIALOG).waitFor()
     expect(await inits(page)).toBe(0)
@@ -166,7 +166,7 @@ describe('h-screen-password', () => {
       expect(await remembered(page)).toBe(sha256('2024'))
 
       await page.reload()
-      await page.waitForFunction(() => !!(window as unknown as { playground?: { vm?: unknown } }).playground?.vm)
+      await mounted(page)
       await page.clock.runFor(5000)
       await expect.poll(() => inits(page)).toBe(1)
       expect(await page.locator(DIALOG).count()).toBe(0)
