@@ -7,6 +7,7 @@ import type { RunningDevServer } from '../../dev/start'
 import type { VideoRecord } from '../../src/model/records/media'
 import { startCopiedDevServer } from '../dev/dev-server'
 import { launchChromium, SOFTWARE_WEBGL_FLAGS } from '../support/chromium'
+import { mountInPlayground } from '../support/playground-page'
 import { readPicture } from '../support/read-picture'
 
 // The playground runs on the dev server's origin; the clip comes from the
@@ -46,18 +47,20 @@ interface PlaygroundWindow {
 }
 
 async function openPlayground(on: Browser, component: string, props: Record<string, unknown>, prepare?: (page: Page) => Promise<unknown>): Promise<OpenedPage> {
-  const page = await on.newPage({ viewport: { width: 400, height: 500 } })
-  await prepare?.(page)
-  const opened: OpenedPage = { page, logs: [], errors: [], scripts: [] }
-  page.on('console', (message) => opened.logs.push(message.text()))
-  page.on('pageerror', (error) => opened.errors.push(error.message))
-  page.on('request', (request) => {
-    const script = /\/js\/([\w/-]+)\.js$/.exec(request.url())?.[1]
-    if (script) opened.scripts.push(script)
+  const logs: string[] = []
+  const scripts: string[] = []
+  const { page, errors } = await mountInPlayground(on, server.origin, { c: component, props }, {
+    viewport: { width: 400, height: 500 },
+    prepare: async (opened) => {
+      await prepare?.(opened)
+      opened.on('console', (message) => logs.push(message.text()))
+      opened.on('request', (request) => {
+        const script = /\/js\/([\w/-]+)\.js$/.exec(request.url())?.[1]
+        if (script) scripts.push(script)
+      })
+    },
   })
-  await page.goto(`${server.origin}/playground.html?c=${component}&props=${encodeURIComponent(JSON.stringify(props))}`)
-  await page.waitForFunction(() => !!(window as unknown as PlaygroundWindow).playground?.vm)
-  return opened
+  return { page, logs, errors, scripts }
 }
 
 const video = (page: Page) => page.locator('.h-video-vr video')
