@@ -11,7 +11,7 @@ export interface PageAnswer<T = unknown> {
 /** Loads one page: the page number (from 1) and the page size. */
 export type LoadPage<T = unknown> = (page: number, size: number) => PromiseLike<PageAnswer<T>> | PageAnswer<T>
 
-export const PAGE_SIZE = 20
+const PAGE_SIZE = 20
 
 export interface PagedList<T> {
   size: number
