@@ -76,7 +76,6 @@ export class VideoEngines {
     } catch (error) {
       console.warn('stream engine could not be loaded:', error)
     }
-    // The engines' log lines stay in Chinese, word for word: the app team finds playback in the web view's log by them.
     if (engine) console.log('已创建JS播放器')
     else console.log('JS不支持的视频格式', source)
     return engine
