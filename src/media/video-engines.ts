@@ -1,5 +1,6 @@
 import { FlvEngine, loadFlvLibrary, type FlvLibrary } from './flv-engine'
 import { HlsEngine, loadHlsLibrary, type HlsLibrary } from './hls-engine'
+import { playMedia } from './play-media'
 import { streamKind } from './versions'
 
 export type StreamEngine = HlsEngine | FlvEngine
@@ -39,8 +40,7 @@ function firstStreamSource(media: HTMLMediaElement | null | undefined): string {
  * before the engine was ready) goes on.
  */
 function resumeIfPlaying(media: HTMLMediaElement, wasPlaying: boolean): void {
-  if (!wasPlaying) return
-  Promise.resolve(media.play()).catch((error: unknown) => console.warn('h-video play:', error))
+  if (wasPlaying) void playMedia(media)
 }
 
 /**
