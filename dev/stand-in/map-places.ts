@@ -1,7 +1,7 @@
 import type { LocationAnswer, PointRecord } from '../../src/map-kit/types'
 
 /** The places the stand-in geocoder knows: cities by name, with a district for their addresses. */
-export const STAND_IN_CITIES = [
+const STAND_IN_CITIES = [
   { name: '北京', city: '北京市', district: '东城区', point: { lng: 116.404, lat: 39.915 } },
   { name: '上海', city: '上海市', district: '黄浦区', point: { lng: 121.4737, lat: 31.2304 } },
   { name: '广州', city: '广州市', district: '越秀区', point: { lng: 113.2644, lat: 23.1291 } },

@@ -1,17 +1,12 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib'
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import { readLocationAnswer } from '../../src/map-kit/geocoder'
-import type { RunningServer } from './recording-server'
-import { startStandIn } from './stand-in'
+import { useStandIn } from '../../test-support/stand-in-fixture'
 
-let standIn: RunningServer
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
+const fixture = useStandIn()
 
-const get = (path: string) => fetch(`${standIn.url}/map${path}`)
+const get = (path: string) => fetch(`${fixture.standIn.url}/map${path}`)
 
 it('answers a tile as a 256-pixel PNG', async () => {
   const response = await get('/tiles/10/843/388.png?ak=k')

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import type { BrowserContextOptions, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { useDevServerInBrowser } from '../dev/dev-server'
+import { setPlaygroundProp } from '../support/playground-page'
 
 const fixture = useDevServerInBrowser()
 
@@ -81,7 +82,7 @@ describe('h-map in the playground', () => {
     await page.mouse.wheel(0, -200)
     await expect.poll(async () => (await view(page)).zoom).toBeGreaterThan(12)
     const { zoom } = await view(page)
-    await page.evaluate(() => ((window as unknown as MapWindow).playground.props.center = { lng: 121.4737, lat: 31.2304 }))
+    await setPlaygroundProp(page, 'center', { lng: 121.4737, lat: 31.2304 })
     await expect.poll(() => view(page)).toEqual({ ...near({ lng: 121.4737, lat: 31.2304 }), zoom })
   })
 

@@ -1,16 +1,12 @@
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { startStandIn, type RunningServer } from '../../dev/stand-in'
+import { expect, it } from 'vitest'
+import { useStandIn } from '../../test-support/stand-in-fixture'
 import { usePackageInBrowser } from '../support/article-page'
 
 const fixture = usePackageInBrowser()
-let standIn: RunningServer
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
+const services = useStandIn()
 
 const MAP_SERVICE = 'https://map.vesk.example/'
 
@@ -21,7 +17,7 @@ async function openMapPage(): Promise<{ page: Page; tiles: string[] }> {
   await page.route(`${MAP_SERVICE}**`, async (route) => {
     const address = route.request().url()
     if (address.includes('/tiles/')) tiles.push(address)
-    await route.fulfill({ response: await route.fetch({ url: address.replace(MAP_SERVICE, `${standIn.url}/map/`) }) })
+    await route.fulfill({ response: await route.fetch({ url: address.replace(MAP_SERVICE, `${services.standIn.url}/map/`) }) })
   })
   await page.goto(pathToFileURL(join(fixture.pkg.folder, 'baidumap.html')).href)
   return { page, tiles }

@@ -52,7 +52,8 @@ export default defineComponent({
         return undefined
       }
       const label = labelText(settings)
-      const marker = L.marker(toLatLng(position), { icon: markerIcon(settings), title: settings.title || label || '标记', alt: settings.title || label || '标记' })
+      const name = settings.title || label || '标记'
+      const marker = L.marker(toLatLng(position), { icon: markerIcon(settings), title: name, alt: name })
       if (label) {
         // Text, never markup: labels come from the page's records.
         const content = document.createElement('span')

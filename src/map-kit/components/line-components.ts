@@ -8,7 +8,7 @@ import { isPointRecord, type LineSettings, type PointRecord } from '../types'
 import { toLatLng } from '../web-map'
 
 /** A line's own settings as Leaflet draws them; what is left out keeps the kit's look. */
-export function lineStyle(settings: LineSettings): PathOptions {
+function lineStyle(settings: LineSettings): PathOptions {
   return {
     color: settings.strokeColor ?? '#3a7bd5',
     weight: settings.strokeWeight ?? 4,
