@@ -41,7 +41,7 @@ export default defineConfig(
     },
   },
   {
-    files: ['**/*.test.ts', 'e2e/**/*.ts', '**/test-support/**/*.ts', '**/*test-support.ts', 'src/layout-docs/test-documents.ts'],
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'test-support/**/*.ts'],
     rules: {
       // Tests reach into parsed documents and page globals; a wrong shape fails the test itself.
       '@typescript-eslint/no-explicit-any': 'off',

@@ -3,6 +3,8 @@ import { existsSync, readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useDevServerInBrowser } from './dev/dev-server'
+import { articleFrame } from './support/host-page'
+import { mounted } from './support/playground-page'
 import { READABLE_CONTRAST, unreadableTexts } from './support/text-contrast'
 
 // The README read as a newcomer reads it: every command names something that
@@ -95,11 +97,8 @@ async function openAddress(address: string): Promise<{ page: Page; status: numbe
     if (message.type() === 'error') errors.push(message.text())
   })
   const response = await page.goto(address.replace(DOC_ORIGIN, fixture.server.origin))
-  if (address.includes('/playground.html?c=')) await page.waitForFunction(() => !!(window as { playground?: { vm?: unknown } }).playground?.vm)
-  if (address.includes('/host.html')) {
-    await expect.poll(() => page.frames().some((frame) => frame.url().includes('cmsContentBody.sim.html'))).toBe(true)
-    await page.frames().find((frame) => frame.url().includes('cmsContentBody.sim.html'))!.waitForSelector('.page-cms--body-content')
-  }
+  if (address.includes('/playground.html?c=')) await mounted(page)
+  if (address.includes('/host.html')) await articleFrame(page)
   if (address.includes('cmsContentBody.sim.html')) await page.waitForSelector('.page-cms--body-content')
   return { page, status: response?.status(), errors }
 }

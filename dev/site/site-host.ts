@@ -2,6 +2,7 @@ import 'vant/es/toast/style/index.mjs'
 import { showToast } from 'vant'
 import type { HostEnvironment } from '../../src/core/host-environment'
 import { createHistoryBackButtons } from '../playground/back-button-registry'
+import { mediaUrl } from '../samples/media-records'
 import HostLink from '../playground/HostLink.vue'
 import type { HostNavigation } from '../playground/host-navigation'
 import { scrollDirective } from '../playground/scroll-directive'
@@ -19,7 +20,7 @@ export function createSiteNavigation(location: Location, history: History): Host
 export function createSiteHost(origin: string): Partial<HostEnvironment> {
   const backButtons = createHistoryBackButtons(window)
   return {
-    $siteConfig: { defaultDateFormat: 'MM-dd hh:mm', app: { schemeIOS: 'vesk', schemeAndroid: 'vesk', name: '溪町新闻', logo: `${origin}/media/poster.jpg` } },
+    $siteConfig: { defaultDateFormat: 'MM-dd hh:mm', app: { schemeIOS: 'vesk', schemeAndroid: 'vesk', name: '溪町新闻', logo: mediaUrl(origin, 'poster.jpg') } },
     $Style: { themeColor: '#e4393c' },
     $RunTime: { app: 'web' },
     $route: { path: location.pathname, fullPath: location.pathname + location.search, meta: {} },

@@ -51,7 +51,7 @@ export function cmsRoutes(app: FastifyInstance, originOf: OriginOf): void {
   const contents = (request: FastifyRequest) => sampleContents(originOf(request))
   const columnContents = (request: FastifyRequest, key: string | undefined) => {
     const column = SAMPLE_COLUMNS.find((each) => each.key === key)
-    return [...contents(request).filter((content) => content.column_id === column?.id), ...columnArticles(originOf(request), key)]
+    return [...contents(request).filter((content) => content.column_id === column?.id), ...columnArticles(originOf(request), column)]
   }
   const media = (request: FastifyRequest) => sampleMedia(originOf(request))
   const mediaByIds = (kind: ComponentKind) => (request: FastifyRequest<{ Params: Params }>) => {

@@ -1,22 +1,23 @@
+import type { ColumnRecord } from '../../src/model/records/column'
 import type { ContentRecord } from '../../src/model/records/content'
-import { SAMPLE_COLUMNS } from './sample-columns'
 import { contentRecord } from './sample-contents'
 import { mediaUrl } from '../samples/media-records'
 
-/** Columns long enough to page through, with the number of plain articles each holds beside the samples. */
-export const COLUMN_ARTICLE_COUNTS: Readonly<Record<string, number>> = { news: 45, video_docs: 25 }
+/** Columns long enough to page through, by key: the id of the first plain article and how many they hold beside the samples. */
+const PLAIN_ARTICLES: Readonly<Record<string, { firstId: number; count: number }>> = {
+  news: { firstId: 6001, count: 45 },
+  video_docs: { firstId: 6101, count: 25 },
+}
 
-const FIRST_ID: Readonly<Record<string, number>> = { news: 6001, video_docs: 6101 }
 const PICTURES = ['picture-wide.jpg', 'picture-narrow.jpg', 'poster.jpg']
 const NEWEST = 1_700_000_000
 
-/** The plain articles of a column by its key, newest first; none for the other columns. */
-export function columnArticles(origin: string, key: string | undefined): ContentRecord[] {
-  const column = SAMPLE_COLUMNS.find((each) => each.key === key)
-  if (!column || key === undefined || !COLUMN_ARTICLE_COUNTS[key]) return []
-  const count = COLUMN_ARTICLE_COUNTS[key]
-  return Array.from({ length: count }, (_, at) =>
-    contentRecord(FIRST_ID[key] + at, {
+/** The plain articles of a column, newest first; none for the other columns. */
+export function columnArticles(origin: string, column: ColumnRecord | undefined): ContentRecord[] {
+  const articles = column?.key === undefined ? undefined : PLAIN_ARTICLES[column.key]
+  if (!column || !articles) return []
+  return Array.from({ length: articles.count }, (_, at) =>
+    contentRecord(articles.firstId + at, {
       title: `${column.name} 第 ${at + 1} 篇`,
       column_id: column.id,
       column_name: column.name,

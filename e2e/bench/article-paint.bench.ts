@@ -10,6 +10,7 @@ import { defines } from '../../defines.config'
 import { fillTemplate, type TemplateFill } from '../../dev/fill-template'
 import { copyPackage, type PackageCopy } from '../support/article-page'
 import { launchChromium } from '../support/chromium'
+import { median } from '../support/median'
 
 const RUNS = Number(process.env.PAINT_BENCH_RUNS ?? 11)
 // A cheap phone runs script about four times slower than this machine.
@@ -70,12 +71,6 @@ async function largestPaint(browser: Browser, address: string, cpuRate: number):
   )
   await context.close()
   return time
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = sorted.length >> 1
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
 type Addresses = { http: string; file: string }

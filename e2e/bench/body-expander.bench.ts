@@ -1,6 +1,7 @@
 // Time to expand hostile article bodies: the expander must stay linear, so 4 MB takes about four times 1 MB.
 import { kv_image } from '../../src/core/image-size'
 import { expandBodyMarkers } from '../../src/content-page/expand-body-markers'
+import { median } from '../support/median'
 
 const MB = 1_000_000
 const RUNS = 3
@@ -27,7 +28,7 @@ function medianMs(body: string): number {
     expandBodyMarkers(body, { files: {} }, kv_image)
     times.push(performance.now() - started)
   }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)]
+  return median(times)
 }
 
 console.log(`Body expansion of hostile bodies, median of ${RUNS} (Node, same engine as the web view):`)

@@ -1,6 +1,7 @@
 import { copyPackage } from '../support/article-page'
 import { launchChromium } from '../support/chromium'
 import { gzipTotal, measureFirstDownload, TEXT_AND_PICTURES_ARTICLE } from '../support/first-download'
+import { median } from '../support/median'
 
 const RUNS = 5
 
@@ -21,8 +22,7 @@ try {
     timings.push(await page.evaluate(() => performance.getEntriesByType('navigation')[0].toJSON().loadEventEnd as number))
     await page.close()
   }
-  timings.sort((a, b) => a - b)
-  console.log(`Load event on loopback, median of ${RUNS}: ${timings[Math.floor(RUNS / 2)].toFixed(1)} ms`)
+  console.log(`Load event on loopback, median of ${RUNS}: ${median(timings).toFixed(1)} ms`)
 } finally {
   await browser.close()
   await pkg.close()

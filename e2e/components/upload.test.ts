@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
 import { useDevServerInBrowser } from '../dev/dev-server'
 import { mountInPlayground, playgroundEvents, type PlaygroundWindow } from '../support/playground-page'
+import { pickedPicture as picture } from '../support/picked-picture'
 
 const fixture = useDevServerInBrowser()
 
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
 const onServer = (count: number) => Array.from({ length: count }, (_, at) => ({ url: `${fixture.server.origin}/media/poster.jpg?n=${at}`, name: `图${at}` }))
 
 const open = (value: unknown[], maxCount?: number) =>

@@ -1,5 +1,6 @@
 import type { Frame, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { articleFrame } from '../support/host-page'
 import { useDevServerInBrowser } from './dev-server'
 
 const fixture = useDevServerInBrowser()
@@ -16,10 +17,7 @@ async function openHost(query: Record<string, string>): Promise<{ page: Page; fr
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   await page.goto(`${fixture.server.origin}/host.html?${new URLSearchParams(query)}`)
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('cmsContentBody.sim.html'))).toBe(true)
-  const frame = page.frames().find((candidate) => candidate.url().includes('cmsContentBody.sim.html'))!
-  await frame.waitForSelector('.page-cms--body-content')
-  return { page, frame, errors }
+  return { page, frame: await articleFrame(page), errors }
 }
 
 /** The log as the page shows it, newest first. */

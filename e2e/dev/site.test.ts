@@ -1,11 +1,10 @@
 import type { Page, Request } from 'playwright-core'
 import { expect, it } from 'vitest'
+import { pickedPicture as picture } from '../support/picked-picture'
 import { pullDown } from '../support/touch'
 import { useDevServerInBrowser } from './dev-server'
 
 const fixture = useDevServerInBrowser()
-
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
 
 const list = (column: string) => `[data-column="${column}"]`
 const rows = (page: Page, column: string) => page.locator(`${list(column)} .site__article`)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useDevServerInBrowser } from '../dev/dev-server'
+import { openPlayground } from '../support/playground-page'
 import { readPicture } from '../support/read-picture'
 
 const fixture = useDevServerInBrowser()
@@ -41,10 +42,8 @@ describe('h-canvas-poster on a page', () => {
   })
 
   it('shows the high-density picture at the sheet size, unless the page sizes it', async () => {
-    const page = await fixture.browser.newPage()
     const posterData = { width: 375, height: 560, scaleRatio: 2, backgroundColor: '#fff', nodes: [] }
-    const props = encodeURIComponent(JSON.stringify({ posterData }))
-    await page.goto(`${fixture.server.origin}/playground.html?c=h-canvas-poster&props=${props}`)
+    const { page } = await openPlayground(fixture.browser, fixture.server.origin, { c: 'h-canvas-poster', props: { posterData } })
     const picture = page.locator('img.h-canvas-poster')
     await picture.waitFor()
     const size = () => picture.evaluate((element: HTMLImageElement) => {
