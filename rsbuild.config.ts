@@ -2,6 +2,7 @@ import { defineConfig } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { resolve as resolvePath } from 'node:path'
 import { defines } from './defines.config.ts'
+import { pluginInlineTemplateStyles } from './scripts/inline-template-styles.ts'
 
 // Dependencies whose published code has syntax newer than the oldest web view
 // parses (axios: object spread; swiper: optional chaining, class fields;
@@ -71,15 +72,17 @@ export default defineConfig({
               default: false,
               defaultVendors: false,
               httpClient: { test: /[\\/]node_modules[\\/]axios[\\/]|[\\/]src[\\/]model[\\/](http-client\.ts$|vendor[\\/])/, name: 'model/http-client', enforce: true },
-              // The first bundle adds its own sheets; the runtime that adds a piece's styles loads once, with the first piece that has some.
-              styleRuntime: { test: /[\\/]@rsbuild[\\/]core[\\/]compiled[\\/](style-loader|css-loader)[\\/]/, name: 'style-runtime', enforce: true },
             },
           },
         },
       },
       // Chunks go by their names, so the bundle needs no table from chunk ids to file names.
       tools: { rspack: { optimization: { chunkIds: 'named' } } },
+      plugins: [pluginInlineTemplateStyles({ page: 'web/cmsContentBody.html', sheet: 'web/css/cmsContentBody.css', link: '<link rel="stylesheet" href="css/cmsContentBody.css">' }, 'app')],
       output: {
+        // Style sheets are files, linked as each piece loads: a page under a content security policy
+        // takes no style element made of text at run time.
+        injectStyles: false,
         distPath: { root: 'dist', js: 'web/js', jsAsync: 'web/js', css: 'web/css', cssAsync: 'web/js', image: 'web/img', svg: 'web/img', font: 'web/fonts', media: 'web/media' },
         copy: [
           { from: 'src/content-page/cmsContentBody.html', to: 'web/cmsContentBody.html' },

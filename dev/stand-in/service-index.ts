@@ -1,8 +1,12 @@
 import { readdirSync, statSync } from 'node:fs'
 import { join, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { escapeHtml } from '../../src/content-page/expand-body-markers'
 import { VIDEO_IDS } from '../samples/media-records'
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** Texts of the index page land as literal text. */
+const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (ch) => ESCAPES[ch])
 
 /** What a stand-in service's root tells someone who opens it in a browser. */
 export interface ServiceIndex {

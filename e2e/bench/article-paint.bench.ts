@@ -89,9 +89,6 @@ async function referencePage(pkg: PackageCopy, fill: TemplateFill, { entry, scri
     minify: true,
     target: 'es2017',
     define: { ...defines, 'process.env.NODE_ENV': '"production"', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    loader: { '.css': 'text' },
-    // The page's sheets are imported as text, as the bundle imports them.
-    plugins: [{ name: 'inline-css', setup: (on) => on.onResolve({ filter: /\?inline$/ }, (args) => ({ path: join(args.resolveDir, args.path.replace(/\?inline$/, '')) })) }],
     logLevel: 'error',
   })
   return pkg.writePage(`bench-long-${script.replace(/\.js$/, '')}.html`, fillTemplate(pkg.template.replace('js/cmsContentBody.js', `js/${script}`), fill))

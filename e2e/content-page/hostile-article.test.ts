@@ -1,6 +1,4 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { kv_image } from '../../src/core/image-size'
-import { expandBodyMarkers } from '../../src/content-page/expand-body-markers'
 import { usePackageInBrowser } from '../support/article-page'
 
 const fixture = usePackageInBrowser()
@@ -65,56 +63,28 @@ describe('a hostile article in the filled template', () => {
   })
 })
 
-/** How the browser's own parser places a record's field once the body is expanded. */
-interface Placement {
-  attributeNames: string[]
-  inComments: number
-  inCode: number
-}
+describe('a record that inherits its members', () => {
+  // Written as text: in the template's literal "__proto__" sets the record's prototype.
+  const inherited = '{"__proto__":{"id":66,"body":"<p id=\\"inherited\\">x</p>"}}'
 
-const FIELD = 'ZQXJ'
-const components = {
-  pictures: { '6': { id: 6, url: `${ATTRIBUTE_WORDS}${FIELD}`, width: 10 } },
-  files: { '2': { id: 2, url: `${FOCUS_WORDS}${FIELD}`, name: `\${${PWN}}${FIELD}` } },
-}
-
-describe('the expander and the browser agree on where comments are', () => {
-  // Contexts where the parser's reading depends on the tree it has built or on scripting being on.
   it.each([
-    '<noscript><p title="</noscript><!--PICTURE#6,0,0-->">',
-    '<svg><style><p title="</style><!--PICTURE#6,0,0-->">',
-    '<math><title><p title="</title><!--FILE#2,ending-->">',
-    '<svg><![CDATA[ > <x y=\']]><p title="\'><!--PICTURE#6,0,0-->">',
-    '<select><style><p title="</style><!--FILE#2,ending-->">',
-    '<table><textarea><p title="</textarea><!--PICTURE#6,0,0-->">',
-    '<template><script><!--<script></script><!--FILE#2,ending--></script></template>',
-    '<script>var s = `<!--FILE#2,ending-->`</script>',
-    '<p title=\'x\'/<!--FILE#2,ending-->>',
-  ])('in %s', async (body) => {
+    ['without videos', '{}'],
+    ['with videos', '{"videos":[{"id":1}]}'],
+  ])('renders no body and no id the record does not own, %s', async (_, components) => {
+    const template = fixture.pkg.template
+      .replace('[!--BASESETTING#7811,0,0-]', '"http://127.0.0.1:9"')
+      .replace('[!--BODY#4911,0,0-]', inherited)
+      .replace('[!--BODYCOMPONENTS#49145,0,0-]', components)
+    const { http } = fixture.pkg.writePage(`inherited-${components.length}.html`, template)
     const page = await fixture.browser.newPage()
-    await page.goto(article.http)
-    const placement = await page.evaluate(
-      ([markup, field]) => {
-        const section = document.createElement('section')
-        const range = document.createRange()
-        range.selectNodeContents(section)
-        const found: Placement = { attributeNames: [], inComments: 0, inCode: 0 }
-        const visit = (root: Node) => {
-          const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL)
-          for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
-            if (node instanceof Element) {
-              for (const attr of Array.from(node.attributes)) if (attr.name.includes(field) || attr.name.startsWith('on')) found.attributeNames.push(attr.name)
-              if (node instanceof HTMLTemplateElement) visit(node.content)
-            } else if (node instanceof Comment && node.data.includes(field)) found.inComments++
-            else if (node instanceof Text && node.data.includes(field) && /^(SCRIPT|STYLE)$/.test(node.parentElement?.tagName ?? '')) found.inCode++
-          }
-        }
-        visit(range.createContextualFragment(markup))
-        return found
-      },
-      [expandBodyMarkers(body, components, kv_image), FIELD] as const,
-    )
-    expect(placement).toEqual({ attributeNames: [], inComments: 0, inCode: 0 })
+    await page.goto(http)
+    await page.waitForFunction(() => '$el' in ((window as { app?: object }).app ?? {}))
+    const seen = await page.evaluate(() => ({
+      inherited: document.querySelectorAll('#inherited').length,
+      body: document.querySelector('.page-cms--body-content')!.innerHTML,
+      content_id: (window as unknown as { app: { content_id: unknown } }).app.content_id,
+    }))
+    expect(seen).toEqual({ inherited: 0, body: '', content_id: undefined })
     await page.close()
   })
 })

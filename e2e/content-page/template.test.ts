@@ -31,7 +31,7 @@ const article = {
 }
 
 describe.each(['http', 'file'] as const)('the template over %s', (scheme) => {
-  it('runs the bundle, mounting included, before the last script', async () => {
+  it('puts the article and app in place before the last script', async () => {
     const { http, file } = fixture.pkg.writeArticle(`order-${scheme}.html`, article)
     const { page, errors, logs } = await visit(scheme === 'http' ? http : file, () => {
       // The media-play report is the last script and looks up AndroidNative first:
@@ -53,37 +53,101 @@ describe.each(['http', 'file'] as const)('the template over %s', (scheme) => {
   })
 })
 
-it('has the version line, the request header and app in place before the next script can run', async () => {
-  const { http } = fixture.pkg.writeArticle('in-place.html', { ...article, apiBaseUrl: servers.standIn.url })
-  const { page, errors } = await visit(http, () => {
-    const w = window as unknown as Record<string, unknown>
-    const lines: string[] = []
-    const log = console.log
-    console.log = (...args: unknown[]) => {
-      lines.push(args.join(' '))
-      log.apply(console, args)
-    }
-    // A script element's load event comes right after its script and microtasks,
-    // before the parser can go on: unlike the last script, the parser cannot yield before it.
-    document.addEventListener(
-      'load',
-      (event) => {
-        if (!(event.target instanceof HTMLScriptElement) || !event.target.src.endsWith('/js/cmsContentBody.js')) return
-        const app = w.app as { $Model: { Cms: { $get(path: string): Promise<unknown> } } } | undefined
-        // Until start-up publishes the root, `app` is the mount element's named property.
-        w.seenAfterBundle = { lines: [...lines], services: typeof app?.$Model }
-        // The first request the page could make at that moment.
-        void app?.$Model.Cms.$get('/in-place').catch(() => {})
-      },
-      true,
-    )
+describe('what a host finds', () => {
+  const media = () => `${fixture.pkg.server.url}/media`
+  const everyKind = () => ({
+    ...article,
+    apiBaseUrl: servers.standIn.url,
+    content: { id: 31, body: '<p id="t">正文</p><!--PICTURE#1,0,0--><!--PICTURESET#2--><!--AUDIO#3,0,0--><!--FILE#4,ending--><!--VIDEO#8,0,0-->' },
+    components: {
+      pictures: [{ id: 1, url: `${media()}/picture-wide.jpg`, width: 1080 }],
+      picturesets: [{ id: 2, pictures: [{ id: 21, url: `${media()}/picture-narrow.jpg` }] }],
+      audios: [{ id: 3, versions: [{ url: `${media()}/tone.mp3` }] }],
+      files: [{ id: 4, url: `${media()}/tone.mp3`, name: '录音.mp3' }],
+      videos: [{ id: 8, versions: [{ name: 'MP4', url: `${media()}/clip.mp4`, width: 320, height: 180 }] }],
+    },
   })
-  expect(await page.evaluate(() => (window as unknown as { seenAfterBundle: unknown }).seenAfterBundle)).toEqual({ lines: ['VERSION: 3.21.1123-h2'], services: 'object' })
-  const sent = () => servers.standIn.requests.find(({ method, path }) => method === 'GET' && path === '/cms/public/in-place')
-  await expect.poll(sent).toBeDefined()
-  expect(sent()!.headers['x-user-agent']).toBe('vesk-mobile-web/3.21.1123-h2')
-  expect(errors).toEqual([])
-  await page.close()
+
+  it('has the version line, the bridge globals, the expanded body and the assembled record before the next script runs', async () => {
+    const { http } = fixture.pkg.writeArticle('in-place.html', everyKind())
+    const { page, errors } = await visit(http, () => {
+      const w = window as unknown as Record<string, unknown>
+      const lines: string[] = []
+      const log = console.log
+      console.log = (...args: unknown[]) => {
+        lines.push(args.join(' '))
+        log.apply(console, args)
+      }
+      // A script element's load event comes right after its script and microtasks,
+      // before the parser can go on: unlike the last script, the parser cannot yield before it.
+      document.addEventListener(
+        'load',
+        (event) => {
+          if (!(event.target instanceof HTMLScriptElement) || !event.target.src.endsWith('/js/cmsContentBody.js')) return
+          const app = w.app as { content: { bodyComponents: Record<string, object> }; content_id: unknown; hasError: unknown; $el?: unknown }
+          const body = document.querySelector('.page-cms--body-content')!
+          w.rootBeforeMount = document.querySelector('.page-cms-content-body')
+          w.seenAfterBundle = {
+            lines: [...lines],
+            bridge: typeof w.WeixinJSBridge,
+            debugColumns: typeof w.debugColumns,
+            body: Array.from(body.children, (child) => child.localName + (child.getAttribute('data-vid') ?? '')),
+            sameRecord: app.content === w.native_cmsContent,
+            pictures: Object.keys(app.content.bodyComponents.pictures),
+            content_id: app.content_id,
+            hasError: app.hasError,
+            mounted: '$el' in app,
+          }
+        },
+        true,
+      )
+    })
+    expect(await page.evaluate(() => (window as unknown as { seenAfterBundle: unknown }).seenAfterBundle)).toEqual({
+      lines: ['VERSION: 3.21.1123-h2'],
+      bridge: 'object',
+      debugColumns: 'function',
+      body: ['p', 'img', 'img', 'audio', 'a', 'div8'],
+      sameRecord: true,
+      pictures: ['1'],
+      content_id: 31,
+      hasError: false,
+      mounted: false,
+    })
+    expect(errors).toEqual([])
+    await page.close()
+  })
+
+  it('finds the root instance on the same elements once it has mounted, its players in place', async () => {
+    const { http } = fixture.pkg.writeArticle('mounted.html', everyKind())
+    const { page, errors, logs } = await visit(http, () => {
+      const w = window as unknown as Record<string, unknown>
+      document.addEventListener('DOMContentLoaded', () => (w.rootBeforeMount = document.querySelector('.page-cms-content-body')))
+      document.addEventListener('cmsContentBodyMounted', () => (w.mountedApp = w.app))
+    })
+    await page.waitForFunction(() => 'mountedApp' in window)
+    const root = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>
+      const app = w.app as { $el: Element; $refs: { body: { $el: Element } }; kv_image(url: string, size: number): string; playVideoInNative: unknown; content: unknown }
+      return {
+        sameElement: app.$el === w.rootBeforeMount,
+        body: app.$refs.body.$el.className,
+        sized: app.kv_image('p', 200),
+        playVideoInNative: typeof app.playVideoInNative,
+        sameRecord: app.content === w.native_cmsContent,
+        player: document.querySelectorAll('.page-cms--body-content > .h-video-ad video[data-vid="8"]').length,
+        placeholders: document.querySelectorAll('.___videoComponentsTempClassName___').length,
+      }
+    })
+    expect(root).toEqual({ sameElement: true, body: 'page-cms--body', sized: 'p?w=800&h=0&s=2', playVideoInNative: 'function', sameRecord: true, player: 1, placeholders: 0 })
+    // Every request of the shared client carries the header set before the next script.
+    await page.evaluate(() => (window as unknown as { app: { $Model: { Cms: { $get(path: string): Promise<unknown> } } } }).app.$Model.Cms.$get('/in-place').catch(() => {}))
+    const sent = () => servers.standIn.requests.find(({ method, path }) => method === 'GET' && path === '/cms/public/in-place')
+    await expect.poll(sent).toBeDefined()
+    expect(sent()!.headers['x-user-agent']).toBe('vesk-mobile-web/3.21.1123-h2')
+    expect(errors).toEqual([])
+    expect(logs.filter((line) => /hydration|mismatch/i.test(line))).toEqual([])
+    await page.close()
+  })
 })
 
 describe("the template's own styles", () => {

@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue'
 import { keyBy } from '../model/key-by'
 import { isRecord } from '../core/is-record'
 import type { BodyComponents, InjectedContent } from '../model/records/content'
@@ -25,6 +26,15 @@ export function readInjectedValues(scope: object = globalThis): InjectedValues {
 }
 
 /**
+ * A member the record holds itself. The template evaluates the injected
+ * literal as script, where "__proto__" sets a prototype: nothing the record
+ * does not own may be read through it.
+ */
+export function ownField(record: object | undefined, key: string): unknown {
+  return record != null && Object.prototype.hasOwnProperty.call(record, key) ? (record as Record<string, unknown>)[key] : undefined
+}
+
+/**
  * The content record with `bodyComponents` attached, each kind keyed by id.
  * The injected objects themselves are changed, as the native side expects
  * to find them afterwards.
@@ -40,3 +50,5 @@ export function assembleContent({ content, components }: InjectedValues): Inject
   return record
 }
 
+/** The record the first script assembled, handed to the root so it is not assembled twice. */
+export const ASSEMBLED_CONTENT: InjectionKey<InjectedContent> = Symbol('assembled content')

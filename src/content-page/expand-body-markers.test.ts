@@ -22,12 +22,21 @@ const components: BodyComponents = {
   videos: { '10': { id: 10 } },
 }
 
-const expand = (body: string, kinds: BodyComponents | undefined = components) => expandBodyMarkers(body, kinds, kv_image)
+/** The body parsed in a section, as the page parses it, with its markers expanded. */
+function expandIn(body: string, kinds: BodyComponents | undefined = components): HTMLElement {
+  const section = document.createElement('section')
+  section.innerHTML = body
+  expandBodyMarkers(section, kinds, kv_image)
+  return section
+}
 
-const parse = (markup: string) => {
-  const box = document.createElement('div')
-  box.innerHTML = markup
-  return box
+const expand = (body: string, kinds?: BodyComponents) => expandIn(body, kinds).innerHTML
+
+/** Markup as the parser reads and writes it back, to compare trees rather than spellings. */
+const markup = (html: string) => {
+  const section = document.createElement('section')
+  section.innerHTML = html
+  return section.innerHTML
 }
 
 describe('expandBodyMarkers', () => {
@@ -59,15 +68,18 @@ describe('expandBodyMarkers', () => {
     ['an unknown video still becomes a mount point', '<!--Video#77,1,1-->', '<div class="___videoComponentsTempClassName___" data-vid="77"></div>'],
     ['other comments stay', '<!-- note --><!--IMAGE#1-->', '<!-- note --><!--IMAGE#1-->'],
   ])('%s', (_, body, expected) => {
-    expect(expand(body)).toBe(expected)
+    expect(expand(body)).toBe(markup(expected))
   })
 
   it('replaces every occurrence, in body order', () => {
-    expect(expand('<p><!--PICTURE#2,0,0--></p><!--PICTURE#2,0,0-->').match(/<img/g)).toHaveLength(2)
+    expect(expandIn('<p><!--PICTURE#2,0,0--></p><!--PICTURE#2,0,0-->').querySelectorAll('p > img, section > img')).toHaveLength(2)
   })
 
   it('treats absent components and kinds as empty', () => {
-    expect(expandBodyMarkers('<!--PICTURE#1,0,0--><!--FILE#4,x-->', undefined, kv_image)).toBe('<!--PICTURE#1,0,0--><!--FILE#4,x-->')
+    const section = document.createElement('section')
+    section.innerHTML = '<!--PICTURE#1,0,0--><!--FILE#4,x-->'
+    expandBodyMarkers(section, undefined, kv_image)
+    expect(section.innerHTML).toBe('<!--PICTURE#1,0,0--><!--FILE#4,x-->')
     expect(expand('<!--AUDIO#7,0,0-->', {})).toBe('<!--AUDIO#7,0,0-->')
   })
 
@@ -77,7 +89,7 @@ describe('expandBodyMarkers', () => {
     ['a line separator', '\u2028'],
     ['a paragraph separator', '\u2029'],
   ])('does not span %s inside a file marker', (_, brk) => {
-    for (const body of [`<!--FILE#/a${brk};b,c-->`, `<!--FILE#/a;b${brk},c-->`, `<!--FILE#4,end${brk}ing-->`]) expect(expand(body)).toBe(body)
+    for (const body of [`<!--FILE#/a${brk};b,c-->`, `<!--FILE#/a;b${brk},c-->`, `<!--FILE#4,end${brk}ing-->`]) expect(expand(body)).toBe(markup(body))
   })
 
   it('keeps a hostile file name and address as literal text', () => {
@@ -86,7 +98,7 @@ describe('expandBodyMarkers', () => {
       pictures: { '2': { id: 2, url: 'p.jpg" onerror="alert(2)', width: 10 } },
       audios: { '3': { id: 3, versions: [{ url: '"><script>alert(3)</script>' }] } },
     }
-    const box = parse(expand('<!--FILE#1,ending--><!--PICTURE#2,0,0--><!--AUDIO#3,0,0--><!--FILE#"><b>x</b>;<i>n</i>,e-->', hostile))
+    const box = expandIn('<!--FILE#1,ending--><!--PICTURE#2,0,0--><!--AUDIO#3,0,0--><!--FILE#"><b>x</b>;<i>n</i>,e-->', hostile)
     const [fileLink, pathLink] = Array.from(box.querySelectorAll('a'))
     expect(fileLink.getAttribute('href')).toBe('x" onclick="alert(1)')
     expect(fileLink.getAttribute('onclick')).toBeNull()
@@ -109,7 +121,7 @@ describe('expandBodyMarkers', () => {
     ['markers cut by line breaks', '<!--FILE#a;b,\n-->'.repeat(20_000)],
     ['unclosed file markers before one distant close', '<!--FILE#x'.repeat(20_000) + '-->'],
   ])('leaves a long body of %s as it is', (_, body) => {
-    expect(expand(body)).toBe(body)
+    expect(expand(body)).toBe(markup(body))
   })
 
   it.each<[string, BodyComponents, string, string]>([
@@ -119,7 +131,7 @@ describe('expandBodyMarkers', () => {
     ['audio whose versions are a text', { audios: { '1': { id: 1, versions: 'a.mp3' as never } } }, '<!--AUDIO#1,0,0-->', '<!--AUDIO#1,0,0-->'],
     ['audio versions holding a null', { audios: { '1': { id: 1, versions: [null as never, { url: 'a.mp3' }] } } }, '<!--AUDIO#1,0,0-->', '<audio controls controlslist="nodownload" src="a.mp3"></audio>'],
   ])('expands %s without failing the rest of the body', (_, kinds, marker, expected) => {
-    expect(expand(`${marker}<!--FILE#4,e-->`, { ...kinds, files: components.files })).toBe(`${expected}${expand('<!--FILE#4,e-->')}`)
+    expect(expand(`${marker}<!--FILE#4,e-->`, { ...kinds, files: components.files })).toBe(markup(expected) + expand('<!--FILE#4,e-->'))
   })
 
   it.each([
@@ -128,57 +140,11 @@ describe('expandBodyMarkers', () => {
     ['a data address', '<!--FILE#2,ending-->', 'c.html（点击下载）'],
   ])('gives %s that would run script a link that goes nowhere', (_, body, text) => {
     const files = { '1': { id: 1, url: 'javascript:opener.__pwned=1', name: 'a.pdf' }, '2': { id: 2, url: ' DATA:text/html,<script>x()</script>', name: 'c.html' } }
-    const link = parse(expand(body, { files })).querySelector('a')!
+    const link = expandIn(body, { files }).querySelector('a')!
     expect(link.hasAttribute('href')).toBe(false)
     expect(link.textContent).toBe(text)
     expect(link.getAttribute('download')).toBe(text.replace('（点击下载）', ''))
     expect(link.getAttribute('rel')).toBe('noopener')
-  })
-
-  // The generated tags' own quotes would close the body's attribute and turn the record's words into attributes.
-  it.each([
-    ['a double-quoted attribute', '<img alt="<!--PICTURE#6,0,0-->">'],
-    ['a single-quoted attribute', "<p title='<!--FILE#2,ending-->'>t</p>"],
-    ['an unquoted attribute', '<p title=<!--FILE#2,ending-->>t</p>'],
-    ['an end tag\'s attribute', '<p>t</p title="<!--PICTURE#6,0,0-->">'],
-    ['a script', '<script>var s = `<!--FILE#2,ending-->`</script>'],
-    ['a script that holds a script', '<script><!--<script></script><!--PICTURE#6,0,0--></script>'],
-    ['a style sheet', '<style>/*<!--PICTURE#6,0,0-->*/</style>'],
-    ['a text area', '<textarea><!--PICTURE#6,0,0--></textarea>'],
-    ['a title', '<title><!--PICTURE#6,0,0--></title>'],
-    ['another comment', '<!-- a <!--PICTURE#6,0,0-->'],
-    ['a processing instruction', '<?x <!--PICTURE#6,0,0-->'],
-    ['a declaration', '<!DOCTYPE <!--PICTURE#6,0,0-->'],
-    ['text after plaintext', '<plaintext><!--PICTURE#6,0,0-->'],
-    // Inside svg and math these elements are not text only, and "<![CDATA[" runs to "]]>".
-    ['what follows a style sheet of an svg', '<svg><style><p title="</style><!--PICTURE#6,0,0-->">'],
-    ['what follows a title of a math', '<math><title><p title="</title><!--FILE#2,ending-->">'],
-    ['character data of an svg', '<svg><![CDATA[ > <x y=\']]><p title="\'><!--PICTURE#6,0,0-->">'],
-    // A generated tag there would be read otherwise than in the body's flow, and change how what follows is read.
-    ['a math, before its character data', '<math><!--FILE#2,ending--><![CDATA[<noscript>'],
-    ['a template', '<template><!--PICTURE#6,0,0--></p></template>'],
-    ['a select', '<select><!--PICTURE#6,0,0--></select>'],
-  ])('leaves a marker inside %s as it is', (_, body) => {
-    const hostile: BodyComponents = {
-      pictures: { '6': { id: 6, url: 'a src=/none onerror=window.__pwned=1 b=', width: 10 } },
-      files: { '2': { id: 2, url: 'x autofocus tabindex=1 onfocus=window.__pwned=1 y=', name: '${window.__pwned=1}' } },
-    }
-    expect(expand(body, hostile)).toBe(body)
-  })
-
-  it.each([
-    ['after a tag whose attributes hold ">" and a comment opener', '<p title="a>b" data-x=\'<!--\'><!--PICTURE#2,0,0--></p>'],
-    ['after a script', '<script>if (a<b) x("</p>")</script><!--PICTURE#2,0,0-->'],
-    ['after a script that writes a script', '<script><!--document.write("<script></script>")--></script><!--PICTURE#2,0,0-->'],
-    ['after a text area', '<textarea><p title="</textarea><!--PICTURE#2,0,0-->'],
-    ['after an empty comment', '<!--><!---><!----><!--PICTURE#2,0,0-->'],
-    ['after a comment closed by "--!>"', '<!-- x --!><!--PICTURE#2,0,0-->'],
-    ['after a self-closed tag', '<br/><img src=a.jpg/><!--PICTURE#2,0,0-->'],
-    ['after an inline svg', '<svg viewBox="0 0 1 1"><path d="M0 0"/></svg><!--PICTURE#2,0,0-->'],
-    ['after a self-closed svg', '<svg/><!--PICTURE#2,0,0-->'],
-    ['after a template', '<template><p>x</p></template><!--PICTURE#2,0,0-->'],
-  ])('expands a marker in the body text %s', (_, body) => {
-    expect(expand(body)).toBe(body.replace('<!--PICTURE#2,0,0-->', expand('<!--PICTURE#2,0,0-->')))
   })
 
   it.each([
@@ -186,11 +152,20 @@ describe('expandBodyMarkers', () => {
     ['the records', { pictures: Object.create({ '7': { id: 7, url: 'inherited.png' } }) }, '<!--PICTURE#7,0,0-->'],
     ['the files', Object.create({ files: [{ id: 7, url: 'inherited.pdf', name: 'n' }] }), '<!--FILE#0,ending-->'],
   ])('reads no record through the prototype of %s', (_, kinds, body) => {
-    expect(expand(body, kinds)).toBe(body)
+    expect(expand(body, kinds)).toBe(markup(body))
   })
 
   it('leaves the body markup itself unfiltered', () => {
     expect(expand('<p onclick="x()">t</p>')).toBe('<p onclick="x()">t</p>')
+  })
+
+  it.each([
+    ['joins the sizing query with "&" after a query of its own', '/a.jpg?x=1', '/a.jpg?x=1&w=300&h=200&s=2'],
+    ['starts the query with "?" on a plain address', '/a.jpg', '/a.jpg?w=300&h=200&s=2'],
+  ])('%s', (_, url, src) => {
+    const section = expandIn('<!--PICTURE#1,300,200-->', { pictures: { '1': { id: 1, url, width: 100 } } })
+    expect(section.querySelector('img')!.getAttribute('src')).toBe(src)
+    expect(section.querySelector('img')!.getAttribute('data-raw')).toBe(url)
   })
 })
 

@@ -1,6 +1,7 @@
 import { createVNode, render, type AppContext, type Component, type ObjectDirective, type VNode } from 'vue'
 import { findComponent, type BodyComponents } from '../model/records/content'
-import { expandBodyMarkers, VIDEO_MOUNT_CLASS, type SizePicture } from './expand-body-markers'
+import { holdsArticleBody, renderArticleBody } from './article-body'
+import { VIDEO_MOUNT_CLASS, type SizePicture } from './expand-body-markers'
 
 /** The directive's value: body text, body components, whether videos get advertising. */
 export type KvBodyValue = [body: unknown, components: BodyComponents | undefined, insertAd: boolean]
@@ -9,18 +10,7 @@ interface BodyElement extends HTMLElement {
   __kvBodyPlayers?: HTMLElement[]
 }
 
-function parseMarkup(markup: string, context: HTMLElement): DocumentFragment | HTMLElement {
-  try {
-    const range = context.ownerDocument.createRange()
-    range.selectNodeContents(context)
-    return range.createContextualFragment(markup)
-  } catch {
-    const wrapper = context.ownerDocument.createElement('div')
-    wrapper.innerHTML = markup
-    return wrapper
-  }
-}
-
+/** A player of its own, an island with the page's components, filters and services, in place of its mount point. */
 function mountPlayer(mountPoint: Element, player: Component, video: unknown, appContext: AppContext): HTMLElement {
   const host = mountPoint.ownerDocument.createElement('div')
   const vnode: VNode = createVNode(player, { video })
@@ -35,24 +25,28 @@ function unmountPlayers(el: BodyElement): void {
   el.__kvBodyPlayers = []
 }
 
-function expandInto(el: BodyElement, [body, components, insertAd]: KvBodyValue, appContext: AppContext): void {
-  unmountPlayers(el)
-  el.replaceChildren()
-  if (typeof body !== 'string') return
-  const size = appContext.config.globalProperties.kv_image as SizePicture
-  const parsed = parseMarkup(expandBodyMarkers(body, components, size), el)
+function mountPlayers(el: BodyElement, components: BodyComponents | undefined, insertAd: boolean, appContext: AppContext): void {
   const player = appContext.components[insertAd ? 'h-video-ad' : 'h-video']
-  for (const mountPoint of Array.from(parsed.querySelectorAll(`.${VIDEO_MOUNT_CLASS}`))) {
+  if (!player) return
+  for (const mountPoint of Array.from(el.querySelectorAll(`.${VIDEO_MOUNT_CLASS}`))) {
     const video = findComponent(components, 'videos', mountPoint.getAttribute('data-vid') ?? '')
-    if (video && player) el.__kvBodyPlayers!.push(mountPlayer(mountPoint, player, video, appContext))
+    if (video) el.__kvBodyPlayers!.push(mountPlayer(mountPoint, player, video, appContext))
   }
-  el.append(parsed)
+}
+
+function expandInto(el: BodyElement, [body, components, insertAd]: KvBodyValue, appContext: AppContext, rebuild: boolean): void {
+  unmountPlayers(el)
+  // The first script may have put this body on screen already: only its players are missing.
+  if (rebuild || !holdsArticleBody(el, body, components)) {
+    renderArticleBody(el, body, components, appContext.config.globalProperties.kv_image as SizePicture)
+  }
+  mountPlayers(el, components, insertAd, appContext)
 }
 
 /** Renders the article body with its markers expanded and its video players mounted. */
 export const kvBody: ObjectDirective<BodyElement, KvBodyValue> = {
   beforeMount(el, binding) {
-    expandInto(el, binding.value, binding.instance!.$.appContext)
+    expandInto(el, binding.value, binding.instance!.$.appContext, false)
   },
   updated(el, binding) {
     // The component re-renders for other reasons too (its picture viewer):
@@ -60,7 +54,7 @@ export const kvBody: ObjectDirective<BodyElement, KvBodyValue> = {
     const [body, components, insertAd] = binding.value
     const [oldBody, oldComponents, oldInsertAd] = binding.oldValue ?? []
     if (body === oldBody && components === oldComponents && insertAd === oldInsertAd) return
-    expandInto(el, binding.value, binding.instance!.$.appContext)
+    expandInto(el, binding.value, binding.instance!.$.appContext, true)
   },
   unmounted(el) {
     unmountPlayers(el)

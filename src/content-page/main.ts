@@ -1,21 +1,18 @@
-import { createApp } from 'vue'
-import globalStyles from '../core/global.css?inline'
-import bodyStyles from './body.css?inline'
-import '../core/global-properties'
-import { installKitPlugins, registerKitComponents } from '../core/install-kit'
+// The page's two sheets: the build writes them into the template, so they cost no request and apply at the first frame.
+import '../core/global.css'
+import './body.css'
 import { installDebugColumns } from '../model/debug-columns'
-import { createServiceRegistry } from '../model/registry'
 import { commonRequestHeaders } from '../model/request-headers'
-import { APP_VERSION, USER_AGENT } from './version'
+import { afterFirstFrame } from './after-first-frame'
+import { renderArticleShell } from './article-shell'
+import { assembleContent, ownField, readInjectedValues } from './assemble-content'
+import { publishEarlyApp } from './published-app'
 import { installBridgeAlias } from './native-bridge'
-import { readInjectedValues } from './assemble-content'
-import CmsContentRoot from './CmsContentRoot.vue'
-import { provideNativeRedirect } from './native-redirect'
 import { runAfterThisScript } from './run-after-this-script'
-import { addStyleSheet } from './add-style-sheet'
+import { APP_VERSION, USER_AGENT } from './version'
 
-addStyleSheet(globalStyles)
-addStyleSheet(bodyStyles)
+// The page's first script: what the article needs to be seen. The framework,
+// the kit and the services follow in a piece of their own after the first frame.
 installBridgeAlias()
 installDebugColumns()
 
@@ -23,21 +20,19 @@ function startPage(): void {
   console.log('VERSION:', APP_VERSION)
   commonRequestHeaders['X-User-Agent'] = USER_AGENT
 
-  const root = createApp(CmsContentRoot)
-  installKitPlugins(root)
-  root.config.globalProperties.$Model = createServiceRegistry(String(readInjectedValues().apiBaseUrl ?? ''))
-  registerKitComponents(root)
-  provideNativeRedirect(root)
-
+  const content = assembleContent(readInjectedValues())
+  publishEarlyApp({ content, content_id: ownField(content, 'id'), hasError: false })
   const mountElement = document.getElementById('app')
-  if (mountElement) {
-    // The root replaces its mount element, as the template's styles expect.
-    const holder = document.createElement('div')
-    mountElement.replaceWith(holder)
-    const vm = root.mount(holder)
-    holder.replaceWith(...Array.from(holder.childNodes))
-    ;(window as unknown as { app: unknown }).app = vm
-  }
+  if (!mountElement) return
+  const shell = renderArticleShell(document, content)
+  mountElement.parentNode!.replaceChild(shell, mountElement)
+
+  afterFirstFrame(() => {
+    import(/* webpackChunkName: "cmsContentBody-root" */ './mount-root').then(
+      ({ mountRoot }) => mountRoot(shell, content),
+      (error: unknown) => console.error('The article root failed to load:', error),
+    )
+  })
 }
 
 runAfterThisScript(startPage)

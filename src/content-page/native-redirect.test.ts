@@ -40,10 +40,10 @@ describe('nativeRedirect', () => {
   it.each([
     ['Android', { platform: 'android', version: '1.0.0' }],
     ['no platform', undefined],
-  ])('opens a new window on %s', (_, descriptor) => {
+  ])('opens a new window without a way back to the article on %s', (_, descriptor) => {
     scope.KavoNative = descriptor
     nativeRedirect('kavo://content/12')
-    expect(open).toHaveBeenCalledWith('kavo://content/12')
+    expect(open).toHaveBeenCalledWith('kavo://content/12', '_blank', 'noopener')
     expect(postMessage).not.toHaveBeenCalled()
   })
 

@@ -1,9 +1,8 @@
 // The article mounted by the smallest Vue app that renders it: one root, no
 // components, no plugins. What the framework alone costs here.
 import { createApp, h } from 'vue'
-import { addPageSheets, expandedBody } from './render-body'
+import { expandedBody } from './render-body'
 
-addPageSheets()
 queueMicrotask(() => {
   const body = expandedBody()
   const mountElement = document.getElementById('app')

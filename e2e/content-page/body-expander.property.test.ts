@@ -1,64 +1,80 @@
 import fc from 'fast-check'
-import { parseFragment, type DefaultTreeAdapterMap } from 'parse5'
-import { describe, expect, it } from 'vitest'
-import { kv_image } from '../core/image-size'
-import type { BodyComponents } from '../model/records/content'
-import { expandBodyMarkers } from './expand-body-markers'
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { BodyComponents } from '../../src/model/records/content'
+import { openBodyRenderer } from '../support/body-renderer'
+import { launchChromium } from '../support/chromium'
 
 // fast-check prints the seed and path of a failing run; pass them back with { seed, path } to replay it.
 const RUNS = { numRuns: 300 }
 
-type Node = DefaultTreeAdapterMap['node']
-type Element = DefaultTreeAdapterMap['element']
+let browser: Browser
+let page: Page
+
+beforeAll(async () => {
+  browser = await launchChromium()
+  page = await openBodyRenderer(browser)
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 /** Every text a record field holds carries this, so the field can be found wherever the parser puts it. */
 const TOKEN = 'ZQXJ'
 
-/** The elements and attributes the expander writes, and those that hold a record's field. */
-const GENERATED = new Set(['div', 'img', 'audio', 'a', 'div@class', 'div@data-vid', 'img@src', 'img@data-raw', 'img@kv-body-img', 'img@kv-body-img-sized', 'img@alt', 'audio@controls', 'audio@controlslist', 'audio@src', 'a@kv-body-file', 'a@href', 'a@download', 'a@target', 'a@rel', 'span'])
-const FIELD_ATTRIBUTES = new Set(['img@src', 'img@data-raw', 'a@href', 'a@download', 'audio@src'])
-// Text under these is code, not something the reader sees.
-const CODE_ELEMENTS = new Set(['script', 'style'])
-
-const section = parseFragment('<section></section>').childNodes[0] as Element
-const parseInSection = (html: string) => parseFragment(section, html, {})
-
-function* walk(node: Node): Generator<Node> {
-  yield node
-  const content = (node as { content?: Node }).content
-  if (content) yield* walk(content)
-  for (const child of (node as { childNodes?: Node[] }).childNodes ?? []) yield* walk(child)
+interface Reading {
+  /** "tag" and "tag@attribute" of the rendered body that neither the body itself nor the generated elements have. */
+  newShapes: string[]
+  /** Where a record's field went, other than an attribute that holds fields or text the reader sees. */
+  misplaced: string[]
 }
 
-/** "tag" and "tag@attribute" for every element of the parsed markup. */
-function shapesOf(html: string): Set<string> {
-  const shapes = new Set<string>()
-  for (const node of walk(parseInSection(html))) {
-    if (!('tagName' in node)) continue
-    shapes.add(node.tagName)
-    for (const attr of node.attrs) shapes.add(`${node.tagName}@${attr.name}`)
-  }
-  return shapes
-}
-
-/** Where the parser put a record's field, other than in an attribute that holds fields or in text the reader sees. */
-function misplacedFields(html: string): string[] {
-  const found: string[] = []
-  for (const node of walk(parseInSection(html))) {
-    if ('tagName' in node) {
-      if (node.tagName.includes(TOKEN)) found.push(`element ${node.tagName}`)
-      for (const attr of node.attrs) {
-        if (attr.name.includes(TOKEN)) found.push(`attribute name ${attr.name}`)
-        else if (attr.value.includes(TOKEN) && !FIELD_ATTRIBUTES.has(`${node.tagName}@${attr.name}`)) found.push(`${node.tagName}@${attr.name}`)
+/** Renders the body in the page and reads what the browser holds. */
+function readRendered(text: string, kinds: BodyComponents): Promise<Reading> {
+  return page.evaluate(
+    ([body, components, token]) => {
+      // The elements and attributes the renderer writes, and those that hold a record's field.
+      const generated = new Set(['div', 'img', 'audio', 'a', 'span', 'div@class', 'div@data-vid', 'img@src', 'img@data-raw', 'img@kv-body-img', 'img@kv-body-img-sized', 'img@alt', 'audio@controls', 'audio@controlslist', 'audio@src', 'a@kv-body-file', 'a@href', 'a@download', 'a@target', 'a@rel'])
+      const fieldAttributes = new Set(['img@src', 'img@data-raw', 'a@href', 'a@download', 'audio@src'])
+      const nodesOf = (root: Node): Node[] => {
+        const nodes: Node[] = []
+        const visit = (node: Node) => {
+          nodes.push(node)
+          if (node instanceof HTMLTemplateElement) visit(node.content)
+          for (const child of Array.from(node.childNodes)) visit(child)
+        }
+        visit(root)
+        return nodes
       }
-    } else if (node.nodeName === '#comment' && (node as DefaultTreeAdapterMap['commentNode']).data.includes(TOKEN)) {
-      found.push('comment')
-    } else if (node.nodeName === '#text' && (node as DefaultTreeAdapterMap['textNode']).value.includes(TOKEN)) {
-      const parent = (node as DefaultTreeAdapterMap['textNode']).parentNode
-      if (parent && 'tagName' in parent && CODE_ELEMENTS.has(parent.tagName)) found.push(`text of ${parent.tagName}`)
-    }
-  }
-  return found
+      const shapesOf = (root: Node) => {
+        const shapes = new Set<string>()
+        for (const node of nodesOf(root)) {
+          if (!(node instanceof Element)) continue
+          const tag = node.localName
+          shapes.add(tag)
+          for (const attr of Array.from(node.attributes)) shapes.add(`${tag}@${attr.name}`)
+        }
+        return shapes
+      }
+      const rendered = window.renderBody(body, components)
+      const allowed = shapesOf(window.parseBody(body))
+      const misplaced: string[] = []
+      for (const node of nodesOf(rendered)) {
+        if (node instanceof Element) {
+          const tag = node.localName
+          if (tag.includes(token)) misplaced.push(`element ${tag}`)
+          for (const attr of Array.from(node.attributes)) {
+            if (attr.name.includes(token)) misplaced.push(`attribute name ${attr.name}`)
+            else if (attr.value.includes(token) && !fieldAttributes.has(`${tag}@${attr.name}`)) misplaced.push(`${tag}@${attr.name}`)
+          }
+        } else if (node instanceof Comment && node.data.includes(token)) misplaced.push('comment')
+        else if (node instanceof Text && node.data.includes(token) && /^(script|style)$/.test(node.parentElement?.localName ?? '')) misplaced.push(`text of ${node.parentElement!.localName}`)
+      }
+      const newShapes = [...shapesOf(rendered)].filter((shape) => !allowed.has(shape) && !generated.has(shape))
+      return { newShapes, misplaced }
+    },
+    [text, kinds, TOKEN] as const,
+  )
 }
 
 const IDS = ['0', '1', '2', '']
@@ -114,22 +130,11 @@ const components = fc.record(
   { requiredKeys: [] },
 ) as fc.Arbitrary<BodyComponents>
 
-describe('expandBodyMarkers on arbitrary bodies and records', () => {
-  it('never throws and writes no element or attribute beyond the body\'s own and its generated tags', () => {
-    fc.assert(
-      fc.property(body, components, (text, kinds) => {
-        const expanded = expandBodyMarkers(text, kinds, kv_image)
-        const allowed = new Set([...shapesOf(text), ...GENERATED])
-        expect([...shapesOf(expanded)].filter((shape) => !allowed.has(shape))).toEqual([])
-      }),
-      RUNS,
-    )
-  })
-
-  it('puts every field value only into an attribute value or text', () => {
-    fc.assert(
-      fc.property(body, components, (text, kinds) => {
-        expect(misplacedFields(expandBodyMarkers(text, kinds, kv_image))).toEqual([])
+describe('the rendered body, for arbitrary bodies and records', () => {
+  it('writes no element or attribute beyond the body\'s own and the generated ones, and every field only into an attribute value or text', async () => {
+    await fc.assert(
+      fc.asyncProperty(body, components, async (text, kinds) => {
+        expect(await readRendered(text, kinds)).toEqual({ newShapes: [], misplaced: [] })
       }),
       RUNS,
     )
@@ -159,13 +164,17 @@ function referenceFileLinks(text: string, files: Record<string, { url: string; n
   })
 }
 
-describe('expandBodyMarkers on file markers', () => {
-  it('links the same markers as the plain reading of the file forms', () => {
+describe('the rendered body, for file markers', () => {
+  it('links the same markers as the plain reading of the file forms', async () => {
     const files = { '1': { id: 1, url: '/f/1.pdf?a=1&b="2"', name: '<年报>.pdf' }, '12': { id: 12, url: 'a.doc', name: "it's" } }
-    fc.assert(
-      fc.property(fc.array(fc.constantFrom(...FILE_LINK_PIECES), { maxLength: 40 }), (pieces) => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.constantFrom(...FILE_LINK_PIECES), { maxLength: 40 }), async (pieces) => {
         const text = pieces.join('')
-        expect(expandBodyMarkers(text, { files }, kv_image)).toBe(referenceFileLinks(text, files))
+        const [html, expected] = await page.evaluate(
+          ([body, reference, kinds]) => [window.renderBody(body, kinds).innerHTML, window.parseBody(reference).innerHTML],
+          [text, referenceFileLinks(text, files), { files }] as const,
+        )
+        expect(html).toBe(expected)
       }),
       RUNS,
     )

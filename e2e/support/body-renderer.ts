@@ -1,0 +1,27 @@
+import { build } from 'esbuild'
+import type { Browser, Page } from 'playwright-core'
+import { defines } from '../../defines.config'
+
+let script: Promise<string> | undefined
+
+/** The renderer's entry bundled once per test file, as a classic script. */
+function rendererScript(): Promise<string> {
+  script ??= build({
+    entryPoints: ['e2e/support/body-renderer-entry.ts'],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2017',
+    define: defines,
+    logLevel: 'error',
+  }).then((result) => result.outputFiles[0].text)
+  return script
+}
+
+/** A blank page holding `renderBody` and `parseBody` (see the entry). */
+export async function openBodyRenderer(browser: Browser): Promise<Page> {
+  const page = await browser.newPage()
+  await page.setContent('<!DOCTYPE html><html><body></body></html>')
+  await page.addScriptTag({ content: await rendererScript() })
+  return page
+}

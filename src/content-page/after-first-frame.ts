@@ -1,0 +1,23 @@
+// A visible page draws its first frame well within this; a web view that
+// stops drawing (hidden before it could) must not leave the page without its framework.
+const LONGEST_WAIT_MS = 1000
+
+/**
+ * Runs `task` once the browser has drawn the next frame: a frame callback
+ * comes right before drawing, and a task queued from it right after. A hidden
+ * page draws no frames, so there it runs as the next task.
+ */
+export function afterFirstFrame(task: () => void, doc: Document = document): void {
+  let started = false
+  const start = () => {
+    if (started) return
+    started = true
+    task()
+  }
+  if (doc.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') {
+    setTimeout(start, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(start, 0))
+  setTimeout(start, LONGEST_WAIT_MS)
+}
