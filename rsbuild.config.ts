@@ -46,16 +46,6 @@ export default defineConfig({
   performance: {
     chunkSplit: { strategy: 'all-in-one' },
   },
-  tools: {
-    rspack: (config) => {
-      // What these use of Vue would otherwise join the Vue runtime in every first bundle.
-      config.module?.rules?.push({
-        test: /[\\/]vant[\\/]es[\\/](popup|overlay|dialog)[\\/]/,
-        resolve: { alias: { vue$: resolvePath('src/components/lib/vue-for-vant.ts') } },
-      })
-      return config
-    },
-  },
   environments: {
     app: {
       source: {

@@ -1,6 +1,6 @@
 import { copyPackage } from '../support/article-page'
 import { launchChromium } from '../support/chromium'
-import { gzipTotal, measureFirstDownload, TEXT_AND_PICTURES_ARTICLE } from '../support/first-download'
+import { gzipTotal, measureBeforeFirstPaint, measureFirstDownload, TEXT_AND_PICTURES_ARTICLE, type DownloadedFile } from '../support/first-download'
 import { median } from '../support/median'
 
 const RUNS = 5
@@ -9,11 +9,13 @@ const pkg = await copyPackage()
 const browser = await launchChromium()
 try {
   const { http } = pkg.writeArticle('bench-text.html', { apiBaseUrl: pkg.server.url, ...TEXT_AND_PICTURES_ARTICLE })
-  const files = await measureFirstDownload(browser, pkg, http)
-  console.log('First download of a text-and-pictures article:')
-  for (const file of files) console.log(`  ${file.path.padEnd(44)} ${String(file.bytes).padStart(8)} B  ${String(file.gzipBytes).padStart(7)} B gzip`)
-  const gzip = gzipTotal(files)
-  console.log(`  total: ${(gzip / 1000).toFixed(1)} kB gzip`)
+  const list = (title: string, files: DownloadedFile[]) => {
+    console.log(title)
+    for (const file of files) console.log(`  ${file.path.padEnd(52)} ${String(file.bytes).padStart(8)} B  ${String(file.gzipBytes).padStart(7)} B gzip`)
+    console.log(`  total: ${(gzipTotal(files) / 1000).toFixed(1)} kB gzip`)
+  }
+  list('Script and style of a text-and-pictures article before its first contentful paint:', await measureBeforeFirstPaint(browser, pkg, http))
+  list('First download of a text-and-pictures article, all of it:', await measureFirstDownload(browser, pkg, http))
 
   const timings: number[] = []
   for (let run = 0; run < RUNS; run++) {

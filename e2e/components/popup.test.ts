@@ -58,9 +58,9 @@ it('places itself in the element getContainer names, and opens and closes there'
   await setPlaygroundProp(page, 'value', true)
   await expect.poll(() => visible(page)).toBe(true)
   const placed = await page.$eval('.h-popup', (popup) => ({
-    inBody: popup.parentElement!.parentElement === document.body,
+    inBody: popup.parentElement === document.body,
     inStage: !!popup.closest('[data-stage]'),
-    overlayInBody: document.querySelector('.van-overlay')!.parentElement!.parentElement === document.body,
+    overlayInBody: document.querySelector('.van-overlay')!.parentElement === document.body,
   }))
   expect(placed).toEqual({ inBody: true, inStage: false, overlayInBody: true })
   await page.click('.van-overlay', { position: { x: 10, y: 10 } })

@@ -1,10 +1,11 @@
 import { expect, it } from 'vitest'
 import { usePackageInBrowser } from '../support/article-page'
-import { gzipTotal, measureFirstDownload, TEXT_AND_PICTURES_ARTICLE } from '../support/first-download'
+import { gzipTotal, measureBeforeFirstPaint, measureFirstDownload, TEXT_AND_PICTURES_ARTICLE } from '../support/first-download'
 
 const fixture = usePackageInBrowser()
 
 const BUDGET_GZIP_BYTES = 45_000
+const BEFORE_FIRST_PAINT_GZIP_BYTES = 12_000
 
 it('keeps a text-and-pictures article to its budget, without stream engines, kits or the services and their HTTP client', async () => {
   const { http } = fixture.pkg.writeArticle('text-article.html', { apiBaseUrl: fixture.pkg.server.url, ...TEXT_AND_PICTURES_ARTICLE })
@@ -14,4 +15,11 @@ it('keeps a text-and-pictures article to its budget, without stream engines, kit
   expect(paths.filter((path) => /hls|flv|mpegts|swipe|swiper|vant|VR|\/model\/|h-map|leaflet/.test(path))).toEqual([])
   const total = gzipTotal(files)
   expect(total).toBeLessThanOrEqual(BUDGET_GZIP_BYTES)
+})
+
+it('paints the article first with no more script and style than its budget, and the framework after', async () => {
+  const { http } = fixture.pkg.writeArticle('text-article-paint.html', { apiBaseUrl: fixture.pkg.server.url, ...TEXT_AND_PICTURES_ARTICLE })
+  const files = await measureBeforeFirstPaint(fixture.browser, fixture.pkg, http)
+  expect(files.map((file) => file.path)).not.toContain('/web/js/cmsContentBody-root.js')
+  expect(gzipTotal(files)).toBeLessThanOrEqual(BEFORE_FIRST_PAINT_GZIP_BYTES)
 })

@@ -39,3 +39,27 @@ export const TEXT_AND_PICTURES_ARTICLE = {
     files: [{ id: 3, url: 'media/tone.mp3', name: '录音.mp3' }],
   },
 }
+
+/** The script and style text a page had before its first contentful paint: the files it fetched by then and its own blocks. */
+export async function measureBeforeFirstPaint(browser: Browser, pkg: PackageCopy, address: string): Promise<DownloadedFile[]> {
+  const page = await browser.newPage()
+  await page.goto(address, { waitUntil: 'networkidle' })
+  const { paths, blocks } = await page.evaluate(async () => {
+    const paint = await new Promise<number>((resolve) => {
+      new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true } as PerformanceObserverInit)
+    })
+    const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.responseEnd <= paint && /\.(js|css)(\?|$)/.test(entry.name))
+      .map((entry) => new URL(entry.name).pathname)
+    // The template's own blocks, less the declaration script, which holds the article's data rather than code.
+    const own = Array.from(document.querySelectorAll('script:not([src]), style'), (block) => block.textContent ?? '').filter((text) => !text.includes('native_cmsContent ='))
+    return { paths: fetched, blocks: own }
+  })
+  await page.close()
+  const files = paths.map((path) => {
+    const content = readFileSync(join(pkg.folder, path))
+    return { path, bytes: content.length, gzipBytes: gzipSync(content, { level: 9 }).length }
+  })
+  const inline = Buffer.from(blocks.join('\n'))
+  return [...files, { path: '(the template\'s own script and style blocks)', bytes: inline.length, gzipBytes: gzipSync(inline, { level: 9 }).length }]
+}
