@@ -25,7 +25,7 @@ interface PropertyDeclaration {
 }
 
 /** Every registered component with the declarations of its properties. */
-async function kitComponents(): Promise<{ name: string; component: Component; props: Record<string, PropertyDeclaration> }[]> {
+async function kitComponents(): Promise<{ name: string; ownName: string; component: Component; props: Record<string, PropertyDeclaration> }[]> {
   return Promise.all(
     componentFiles.map(async (file) => {
       const component = (await (file.module as () => Promise<{ default: Component }>)()).default as Component & { name?: string; props?: Record<string, PropertyDeclaration> }
@@ -121,7 +121,7 @@ afterEach(() => {
 })
 
 /** The console warnings that name the component. */
-const ownWarnings = (warn: ReturnType<typeof vi.spyOn>, ownName: string) => warn.mock.calls.filter(([text]) => typeof text === 'string' && text.startsWith(`${ownName}: `))
+const ownWarnings = (warn: { mock: { calls: unknown[][] } }, ownName: string) => warn.mock.calls.filter(([text]) => typeof text === 'string' && text.startsWith(`${ownName}: `))
 
 describe('the kit\'s list properties', () => {
   it('are all in the table', async () => {
