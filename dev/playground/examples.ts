@@ -126,6 +126,9 @@ export function playgroundExamples(origin: string): Record<string, PlaygroundExa
       },
       note: 'Two markers, a line and a curve on the stand-in map; tap the map for its address',
     },
-    'h-notice': { props: { list: ['第一条通知', '第二条通知', '第三条通知'] }, note: 'Steps every 2 s' },
+    'h-notice': {
+      props: { list: ['今晚八点直播溪町灯会', '明日起城区部分路段限行', '爆料有奖：上传你的现场照片'] },
+      note: 'Three notices, each shown by its text, one every 2 s; an item slot renders them your way',
+    },
   }
 }

@@ -12,7 +12,7 @@ import { applyHostOverrides, defaultHostSettings, type HostSettings } from './ho
 import PlaygroundPage from './PlaygroundPage.vue'
 import { createStage } from './playground-stage'
 import { playgroundAddress, readPlaygroundQuery } from './playground-query'
-import { withScriptedOperations, type PendingCall } from './scripted-operations'
+import { missingOperations, withScriptedOperations, type PendingCall } from './scripted-operations'
 import './playground.css'
 
 interface PlaygroundGlobals {
@@ -75,7 +75,7 @@ async function start(): Promise<void> {
   const calls: PendingCall[] = []
   const mountStage = (props: Record<string, unknown>) => {
     const scripted = withScriptedOperations(props, log, calls)
-    return { ...createStage(target, scripted.props, query.slots, log), problems: scripted.problems }
+    return { ...createStage(target, scripted.props, query.slots, log), problems: [...scripted.problems, ...missingOperations(component, target, scripted.props, examples[component]?.props)] }
   }
   // Applying new properties mounts a fresh stage, as a page that renders the component anew would.
   const stage = shallowRef(mountStage(query.props))

@@ -1,3 +1,4 @@
+import { camelize, type Component } from 'vue'
 import type { ActivityLog } from './activity-log'
 import { isRecord } from '../../src/core/is-record'
 
@@ -102,4 +103,37 @@ export function withScriptedOperations(
     }
   }
   return { props: given, problems }
+}
+
+interface PropertyDeclaration {
+  type?: unknown
+  required?: boolean
+}
+
+const isScripted = (value: unknown): boolean => isRecord(value) && typeof value.$operation === 'string'
+
+/**
+ * The operation properties of `component` that `props` leaves without a
+ * function, each as a line for the page: without one the component can only
+ * fail (a paged list shows its load error), which says nothing of the cause.
+ * An operation property is one its example gives a scripted operation, or one
+ * declared as a required function (the shipped build keeps no declared types).
+ */
+export function missingOperations(name: string, component: Component, props: Record<string, unknown>, example: Record<string, unknown> = {}): string[] {
+  const operations = new Set(Object.keys(example).filter((property) => isScripted(example[property])).map((property) => camelize(property)))
+  const declared = (component as { props?: unknown }).props
+  if (isRecord(declared)) {
+    for (const [property, declaration] of Object.entries(declared as Record<string, PropertyDeclaration>)) {
+      const types = Array.isArray(declaration?.type) ? declaration.type : [declaration?.type]
+      if (declaration?.required === true && types.includes(Function)) operations.add(property)
+    }
+  }
+  // The stage takes kebab-case names too.
+  const given = new Set(Object.entries(props).filter(([, value]) => typeof value === 'function').map(([property]) => camelize(property)))
+  return [...operations]
+    .filter((property) => !given.has(property))
+    .map(
+      (property) =>
+        `${name} needs the operation ${property} and was given none. Add it to the properties as a scripted one, e.g. "${property}": { "$operation": "pages" } (${Object.keys(SCRIPTS).join(', ')})`,
+    )
 }

@@ -126,13 +126,19 @@ describe('h-loadmore', () => {
     await page.$eval('.h-loadmore', (list) => list.dispatchEvent(new Event('scroll')))
     await expect.poll(() => asked(page).then((calls) => calls.length)).toBe(2)
     const curve = 'cubic-bezier(0.68, -0.55, 0.27, 1.55)'
+    // The browser starts the two properties' transitions together, in no fixed order: each phase is compared as a set.
+    const byPhase = (runs: string[][]) => [runs.slice(0, 2), runs.slice(2)].map((phase) => [...phase].sort((a, b) => (a[1] < b[1] ? -1 : 1)))
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { runs: unknown[] }).runs))
+      .poll(() => page.evaluate(() => (window as unknown as { runs: string[][] }).runs).then(byPhase))
       .toEqual([
-        ['enter', 'transform', 500, curve, ['scale(0.1)', 'none']],
-        ['enter', 'opacity', 500, curve, ['0', '1']],
-        ['leave', 'transform', 500, curve, ['none', 'scale(0.1)']],
-        ['leave', 'opacity', 500, curve, ['1', '0']],
+        [
+          ['enter', 'opacity', 500, curve, ['0', '1']],
+          ['enter', 'transform', 500, curve, ['scale(0.1)', 'none']],
+        ],
+        [
+          ['leave', 'opacity', 500, curve, ['1', '0']],
+          ['leave', 'transform', 500, curve, ['none', 'scale(0.1)']],
+        ],
       ])
     await page.close()
   })

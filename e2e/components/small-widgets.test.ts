@@ -140,7 +140,7 @@ describe('h-notice', () => {
     }
     expect(seen).toEqual([0, 1, 2, 0, 1])
     expect(await shifts(page)).toEqual(['translateY(-36px)', 'translateY(-36px)', 'translateY(-36px)'])
-    expect(await page.$$eval('.h-notice__item', (items) => items.map((item) => item.textContent))).toEqual(['0', '1', '2'])
+    expect(await page.$$eval('.h-notice__item', (items) => items.map((item) => item.textContent))).toEqual(['一', '二', '三'])
     expect(await page.$eval('.h-notice', (root) => [root.getBoundingClientRect().height, getComputedStyle(root).overflow])).toEqual([36, 'hidden'])
     await page.close()
   })
@@ -166,6 +166,12 @@ describe('h-notice', () => {
     await setPlaygroundProp(page, 'list', shorter)
     expect(await startIndex(page)).toBe(index)
     expect(await shifts(page)).toEqual(shifted)
+    await page.close()
+  })
+
+  it('shows each notice\'s text without item content, skipping entries that are no notice', async () => {
+    const { page } = await mount({ c: 'h-notice', props: { list: ['停水通知', 2026, { text: '限行' }, { title: '灯会' }, null] } })
+    expect(await page.$$eval('.h-notice__item', (items) => items.map((item) => item.textContent))).toEqual(['停水通知', '2026', '限行', '灯会'])
     await page.close()
   })
 

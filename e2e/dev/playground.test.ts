@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { listedExamples, mounted, openPlayground as openPlaygroundPage, playgroundEvents, type PlaygroundSettings, type PlaygroundWindow } from '../support/playground-page'
 import { useDevServerInBrowser } from './dev-server'
@@ -180,6 +181,48 @@ it('scrolls the stage to content larger than it', async () => {
   expect(reach).toEqual({ scrolled: 225, right: 0, bottom: true })
   expect(errors).toEqual([])
   await page.close()
+})
+
+describe('a paged list on the stage', () => {
+  const ROWS = '<ul><li v-for="item in slotProps.data" :key="item" class="probe-row" style="height:60px">{{ item }}</li></ul>'
+  const asked = (page: Page) => page.evaluate(() => (window as unknown as PlaygroundWindow).playground.calls.map((call) => call.args[0]))
+  const answer = (page: Page, at: number, from: number) =>
+    page.evaluate(([index, first]) => {
+      const data = Array.from({ length: 20 }, (_, n) => first + n)
+      ;(window as unknown as PlaygroundWindow).playground.calls[index].answer({ data, total: 100 })
+    }, [at, from] as const)
+  // Two frames after the rows show, the list has looked at where its end is.
+  const settled = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+  const rows = (page: Page) => page.locator('.probe-row').count()
+
+  it('asks for the next page only once the stage is scrolled towards its end', async () => {
+    const { page, errors } = await openPlayground({ c: 'h-loadmore', props: { onLoad: { $operation: 'manual' } }, slots: { list: ROWS } })
+    await mounted(page)
+    await expect.poll(() => asked(page)).toEqual([1])
+    await answer(page, 0, 1)
+    await expect.poll(() => rows(page)).toBe(20)
+    await settled(page)
+    expect(await asked(page)).toEqual([1])
+    // 20 rows of 60 px in a 667 px stage: the end comes within 200 px of its bottom only after scrolling.
+    await page.$eval('[data-stage]', (stage) => stage.scrollTo(0, stage.scrollHeight))
+    await expect.poll(() => asked(page)).toEqual([1, 2])
+    await answer(page, 1, 21)
+    await expect.poll(() => rows(page)).toBe(40)
+    await settled(page)
+    expect(await asked(page)).toEqual([1, 2])
+    expect(errors).toEqual([])
+    await page.close()
+  })
+
+  it('says so when the list is mounted without its loader', async () => {
+    const { page } = await openPlayground({ c: 'h-loadmore' })
+    await mounted(page)
+    await expect.poll(() => page.locator('.playground-problem').allTextContents()).toEqual([
+      'h-loadmore needs the operation onLoad and was given none. Add it to the properties as a scripted one, e.g. "onLoad": { "$operation": "pages" } (pages, manual)',
+    ])
+    expect(await page.locator('.van-list__error-text').count()).toBe(0)
+    await page.close()
+  })
 })
 
 describe('the playground on a phone', () => {

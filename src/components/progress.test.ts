@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { classNamePlugin, filtersPlugin } from '../core/plugins'
 import Progress from './progress.vue'
 
@@ -8,6 +8,8 @@ const GRADIENT = 'linear-gradient(329deg, #ff8753 0%, #ffc55c 100%)'
 function mountProgress(props: Record<string, unknown>) {
   return mount(Progress, { props: props as { value: number }, global: { plugins: [classNamePlugin, filtersPlugin] } })
 }
+
+afterEach(() => vi.restoreAllMocks())
 
 describe('h-progress', () => {
   it.each([
@@ -26,9 +28,13 @@ describe('h-progress', () => {
     ['0.5', '0%'],
     [undefined, '0%'],
   ])('value %s shows %s', (value, shown) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const wrapper = mountProgress({ value })
     expect(wrapper.get('.h-progress__text').text()).toBe(shown)
     expect(wrapper.get<HTMLElement>('.h-progress__main_inner').element.style.width).toBe(shown)
+    // A value that is no number is the framework's to point out; the bar still shows.
+    const typeWarnings = typeof value === 'number' ? [] : [[expect.stringContaining('Invalid prop: type check failed for prop "value"'), expect.anything()]]
+    expect(warn.mock.calls.map((call) => call.slice(0, 2))).toEqual(typeWarnings)
   })
 
   it('puts the words before the percentage, with a space on each side', () => {

@@ -34,12 +34,15 @@ describe('the kit plugins', () => {
   })
 
   it('install once: a second installation changes nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const app = createApp({})
     installKitPlugins(app)
     const marked = { B: () => 'kept', kv_time: () => 'kept', $toast: () => 'kept' }
     Object.assign(app.config.globalProperties, marked)
     installKitPlugins(app)
     expect(app.config.globalProperties).toMatchObject(marked)
+    // The framework itself refuses the second `use` of each of the three plugins, and says so.
+    expect(warn.mock.calls).toEqual(Array.from({ length: 3 }, () => ['[Vue warn]: Plugin has already been applied to target app.']))
   })
 
   it('$toast writes the text to the console', () => {

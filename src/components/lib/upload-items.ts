@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/is-record'
+
 /** A picture already on the server. */
 export interface UploadedPicture {
   url: string
@@ -13,10 +15,11 @@ export interface PickedPicture {
 
 export type UploadItem = UploadedPicture | PickedPicture
 
-export const isPicked = (item: UploadItem): item is PickedPicture => 'localUrl' in item && typeof item.localUrl === 'string'
+// Items come from the using page: anything that is not a record is neither kind.
+export const isPicked = (item: UploadItem): item is PickedPicture => isRecord(item) && typeof item.localUrl === 'string'
 
 /** A page may give a picked item its server address once sent, and keep the local one. */
-export const isOnServer = (item: UploadItem): item is UploadItem & UploadedPicture => 'url' in item && typeof item.url === 'string'
+export const isOnServer = (item: UploadItem): item is UploadItem & UploadedPicture => isRecord(item) && typeof item.url === 'string'
 
 /**
  * The list after a choice of files: the items, then as many of the chosen
