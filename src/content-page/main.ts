@@ -29,7 +29,8 @@ function startPage(): void {
 
   afterFirstFrame(() => {
     import(/* webpackChunkName: "cmsContentBody-root" */ './mount-root').then(
-      ({ mountRoot }) => mountRoot(shell, content),
+      // Loading the framework and mounting it are two tasks: pictures that arrive meanwhile are drawn between them.
+      ({ mountRoot }) => setTimeout(() => mountRoot(shell, content), 0),
       (error: unknown) => console.error('The article root failed to load:', error),
     )
   })
