@@ -266,6 +266,6 @@ describe('the VR piece', () => {
     for (const file of ['VR.js', 'components/video-vr.js', 'components/button-play.js']) expect(() => parse(shipped(file), { ecmaVersion: 2017 }), file).not.toThrow()
     // The viewer's own class for its canvas: its code, not our references to it.
     expect(piece).toContain('view360-canvas')
-    for (const file of ['cmsContentBody.js', 'components/video-vr.js', 'components/video-base.js']) expect(shipped(file), file).not.toContain('view360-canvas')
+    for (const file of ['cmsContentBody.js', 'cmsContentBody-root.js', 'components/video-vr.js', 'components/video-base.js']) expect(shipped(file), file).not.toContain('view360-canvas')
   })
 })
