@@ -12,7 +12,7 @@ import { simulatedPage } from './host/simulated-page'
 import { sampleArticles } from './samples/articles'
 import { requestOrigin, standInRoutes } from './stand-in'
 import { stopWithParent } from './stop-with-parent'
-import { isRecord } from '../src/core/is-record'
+import { isRecord } from '../src/shared/is-record'
 import { HOST_PLATFORMS, summarize, type HostPlatform, type SampleArticle } from './samples/sample-article'
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)))
