@@ -73,7 +73,12 @@ async function makeAssetsApart(): Promise<Record<string, string>> {
 
 // Byte for byte, so that regenerating leaves the tree clean. Only where the machine has the tools.
 it.skipIf(!hasTools)('npm run make-assets makes the same files on every run', async () => {
-  const [first, second] = await Promise.all([makeAssetsApart(), makeAssetsApart()])
+  // Both runs finish, and clear their folders, before either is judged.
+  const runs = await Promise.allSettled([makeAssetsApart(), makeAssetsApart()])
+  const [first, second] = runs.map((run) => {
+    if (run.status === 'rejected') throw run.reason
+    return run.value
+  })
   expect(Object.keys(first)).toEqual(expect.arrayContaining(['assets/fonts/FZBYS.ttf', 'assets/package/theme/img/web_bg.png', 'assets/package/media/hf.mp3']))
   expect(second).toEqual(first)
 }, 120_000)
