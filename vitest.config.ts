@@ -38,6 +38,8 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
+          // Stops the run at once, saying what to run, when there is no build to test.
+          globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
           // A page on a busy machine can take seconds to settle (a map's zoom animation, a chunk's first load).

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { cpSync, mkdirSync, mkdtempSync } from 'node:fs'
+import { cpSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { bannerLines, choosePort, createDevServer } from './start'
+import { bannerLines, createDevServer, readStartOptions, requireBuild } from './start'
 
 let server: FastifyInstance
 
@@ -90,22 +90,65 @@ it.each(['/cms/public/', '/ad/public', '/media/'])('answers the service root %s 
   expect((await server.inject({ url: sample })).statusCode).toBe(200)
 })
 
-describe('choosePort', () => {
-  it.each([
-    [[], {}, 8080],
-    [[], { PORT: '9000' }, 9000],
-    [['--port', '9100'], { PORT: '9000' }, 9100],
-    [['--port=0'], {}, 0],
-  ])('takes %j with %j as %i', (argv, env, port) => {
-    expect(choosePort(argv, env)).toBe(port)
+describe('readStartOptions', () => {
+  it.each<[string[], NodeJS.ProcessEnv, { port: number; build: boolean }]>([
+    [[], {}, { port: 8080, build: true }],
+    [[], { PORT: '9000' }, { port: 9000, build: true }],
+    [['--port', '9100'], { PORT: '9000' }, { port: 9100, build: true }],
+    [['--port=0'], {}, { port: 0, build: true }],
+    [['--no-build', '--port', '9100'], {}, { port: 9100, build: false }],
+    [['--port=9100', '--no-build'], { PORT: '' }, { port: 9100, build: false }],
+  ])('takes %j with %j', (argv, env, options) => {
+    expect(readStartOptions(argv, env)).toEqual(options)
   })
 
-  it.each([[['--port', 'http']], [['--port=70000']]])('refuses %j', (argv) => {
-    expect(() => choosePort(argv, {})).toThrow(/not a port number/)
+  it.each<[string[], NodeJS.ProcessEnv, RegExp]>([
+    [['--port', 'http'], {}, /^--port: not a port number: http$/m],
+    [['--port=70000'], {}, /not a port number: 70000/],
+    [['--port', '80.5'], {}, /not a port number: 80\.5/],
+    [[], { PORT: 'x' }, /^PORT: not a port number: x$/m],
+    [['--port'], {}, /^--port needs a value/],
+    [['--port='], {}, /^--port needs a value/],
+    [['--port', '--no-build'], {}, /^--port needs a value/],
+    [['--prot', '9000'], {}, /^Unknown option: --prot$/m],
+    [['--no-build', '-p'], {}, /^Unknown option: -p$/m],
+    [['9000'], {}, /^Unexpected argument: 9000$/m],
+    // `npm start --port 9000`: npm keeps the option as a setting and hands on the value alone.
+    [['9000'], { npm_config_port: 'true' }, /^npm took --port as its own setting/],
+    [[], { npm_config_port: '9000' }, /^npm took --port as its own setting/],
+    [[], { npm_config_build: '' }, /^npm took --no-build as its own setting/],
+  ])('refuses %j with %j, with the usage and the "--" that npm needs', (argv, env, problem) => {
+    let message = ''
+    try {
+      readStartOptions(argv, env)
+    } catch (error) {
+      message = (error as Error).message
+    }
+    expect(message).toMatch(problem)
+    expect(message).toContain('Usage: npm start -- [--port N] [--no-build]')
+    expect(message).toContain('only after "--"')
   })
 })
 
-it('names every page it serves in its banner, the sample site among them', () => {
+describe('requireBuild', () => {
+  it('passes a build that has every page', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'built-'))
+    for (const file of ['web/cmsContentBody.html', 'web/js/cmsContentBody.js', 'baidumap.html', 'editor.html', 'dev/host.html', 'dev/playground.html', 'dev/site.html', 'dev/js/baidumap.js']) {
+      mkdirSync(dirname(join(dist, file)), { recursive: true })
+      writeFileSync(join(dist, file), '')
+    }
+    expect(() => requireBuild('to serve', 'Run it.', { distDir: dist, distDevDir: join(dist, 'dev') })).not.toThrow()
+  })
+
+  it('names the first file missing and what to run', () => {
+    const empty = mkdtempSync(join(tmpdir(), 'not-built-'))
+    expect(() => requireBuild('to serve', 'Run `npm run build`.', { distDir: empty, distDevDir: join(empty, 'dev') })).toThrow(
+      'No build to serve: dist/web/cmsContentBody.html is missing (and 7 more). Run `npm run build`.',
+    )
+  })
+})
+
+it('names every page it serves in its banner, the sample site and the map page among them', () => {
   const pages = bannerLines('http://127.0.0.1:8080').join('\n').match(/http:\/\/127\.0\.0\.1:8080\/[\w./]+\.html/g)
   expect(pages).toEqual([
     'http://127.0.0.1:8080/host.html',
@@ -113,5 +156,6 @@ it('names every page it serves in its banner, the sample site among them', () =>
     'http://127.0.0.1:8080/site.html',
     'http://127.0.0.1:8080/web/cmsContentBody.sim.html',
     'http://127.0.0.1:8080/editor.html',
+    'http://127.0.0.1:8080/baidumap.html',
   ])
 })

@@ -1,6 +1,6 @@
 // The one loopback server of `npm start`: the package, the host simulator,
 // the component playground and the stand-in content and advertising servers.
-import { createReadStream } from 'node:fs'
+import { createReadStream, existsSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { createServer, type AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
@@ -12,7 +12,7 @@ import { simulatedPage } from './host/simulated-page'
 import { sampleArticles } from './samples/articles'
 import { requestOrigin, standInRoutes } from './stand-in'
 import { stopWithParent } from './stop-with-parent'
-import { isRecord } from '../src/core/is-record'
+import { isRecord } from '../src/shared/is-record'
 import { HOST_PLATFORMS, summarize, type HostPlatform, type SampleArticle } from './samples/sample-article'
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)))
@@ -104,14 +104,73 @@ export async function startDevServer(port: number, options: DevServerOptions = {
   return { origin: `http://127.0.0.1:${address.port}`, app, close: () => app.close() }
 }
 
-/** `--port N` or `--port=N`, else `PORT`, else 8080. */
-export function choosePort(argv: string[], env: NodeJS.ProcessEnv): number {
-  const at = argv.findIndex((arg) => arg === '--port' || arg.startsWith('--port='))
-  const text = at < 0 ? env.PORT : argv[at].includes('=') ? argv[at].slice('--port='.length) : argv[at + 1]
-  if (text === undefined || text === '') return 8080
+export interface StartOptions {
+  port: number
+  /** False with `--no-build`: serve the package as last built. */
+  build: boolean
+}
+
+export const START_USAGE = [
+  'Usage: npm start -- [--port N] [--no-build]    (or PORT=N npm start)',
+  '  npm hands options on to the script only after "--": npm start -- --port 9000 --no-build',
+].join('\n')
+
+const usageError = (problem: string) => new Error(`${problem}\n${START_USAGE}`)
+
+function portNumber(text: string, said: string): number {
   const port = Number(text)
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port number: ${text}`)
+  if (!/^\d+$/.test(text) || port > 65535) throw usageError(`${said}: not a port number: ${text}`)
   return port
+}
+
+/**
+ * `--port N` or `--port=N`, else `PORT`, else 8080; `--no-build`. Anything
+ * else is refused rather than ignored, and so are these options when npm took
+ * them for its own settings (`npm start --port 9000` without the `--` leaves
+ * `npm_config_port` in the environment and only "9000" in the arguments).
+ */
+export function readStartOptions(argv: string[], env: NodeJS.ProcessEnv): StartOptions {
+  const npmTook = [env.npm_config_port !== undefined && '--port', env.npm_config_build !== undefined && '--no-build'].filter(Boolean)
+  if (npmTook.length > 0) throw usageError(`npm took ${npmTook.join(' and ')} as its own setting, not the server's.`)
+  let port: number | undefined
+  let build = true
+  for (let at = 0; at < argv.length; at++) {
+    const arg = argv[at]
+    if (arg === '--no-build') build = false
+    else if (arg === '--port' || arg.startsWith('--port=')) {
+      const text = arg === '--port' ? argv[++at] : arg.slice('--port='.length)
+      if (text === undefined || text === '' || text.startsWith('-')) throw usageError('--port needs a value: --port 9000')
+      port = portNumber(text, '--port')
+    } else if (arg.startsWith('-')) throw usageError(`Unknown option: ${arg}`)
+    else throw usageError(`Unexpected argument: ${arg}`)
+  }
+  if (port === undefined && env.PORT !== undefined && env.PORT !== '') port = portNumber(env.PORT, 'PORT')
+  return { port: port ?? 8080, build }
+}
+
+/** Files without which the server would answer every page with "not found". */
+const BUILT_PAGES = {
+  dist: ['web/cmsContentBody.html', 'web/js/cmsContentBody.js', 'baidumap.html', 'editor.html'],
+  'dist-dev': ['host.html', 'playground.html', 'site.html', 'js/baidumap.js'],
+}
+
+/**
+ * Refuses a missing or partial build at once: `purpose` says what it is for
+ * ("to serve"), `whatToRun` the sentence that mends it.
+ */
+export function requireBuild(purpose: string, whatToRun: string, options: DevServerOptions = {}): void {
+  const folders = { dist: options.distDir ?? resolve(projectRoot, 'dist'), 'dist-dev': options.distDevDir ?? resolve(projectRoot, 'dist-dev') }
+  const missing = Object.entries(BUILT_PAGES).flatMap(([folder, files]) =>
+    files.filter((file) => !existsSync(resolve(folders[folder as keyof typeof folders], file))).map((file) => `${folder}/${file}`),
+  )
+  if (missing.length === 0) return
+  const more = missing.length > 1 ? ` (and ${missing.length - 1} more)` : ''
+  throw new Error(`No build ${purpose}: ${missing[0]} is missing${more}. ${whatToRun}`)
+}
+
+/** The one line `npm start` prints for its build, in place of the build's table of file sizes. */
+export function buildSummary(elapsedMs: number): string {
+  return `Built the package into dist/ and the dev pages into dist-dev/ in ${(elapsedMs / 1000).toFixed(1)} s (\`npm run build\` lists the files and their sizes).`
 }
 
 /** The lines `npm start` prints: only addresses that open something by themselves. */
@@ -128,6 +187,8 @@ export function bannerLines(origin: string): string[] {
     `                        ${origin}/ad/public/`,
     `                        ${origin}/media/`,
     `  Editor page           ${origin}/editor.html`,
+    `  Map page              ${origin}/baidumap.html`,
+    '                        (blank until myFunction(lng, lat) is called, as the app calls it)',
     '',
     '  Ctrl+C stops the server.',
     '',
@@ -151,6 +212,7 @@ const STOP_GRACE_MS = 1000
 
 /** Serves on `port`, prints the addresses, and stops when its parent goes. */
 export async function serve(port: number): Promise<void> {
+  requireBuild('to serve', 'Run `npm run build`, or `npm start` without --no-build.')
   const server = await startDevServer(port).catch((error: NodeJS.ErrnoException) => {
     throw error.code === 'EADDRINUSE' ? portTaken(port) : error
   })
@@ -162,8 +224,10 @@ export async function serve(port: number): Promise<void> {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  serve(choosePort(process.argv.slice(2), process.env)).catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error)
-    process.exit(1)
-  })
+  Promise.resolve()
+    .then(() => serve(readStartOptions(process.argv.slice(2), process.env).port))
+    .catch((error: unknown) => {
+      console.error(error instanceof Error ? error.message : error)
+      process.exit(1)
+    })
 }

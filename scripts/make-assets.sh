@@ -32,8 +32,9 @@ if [ -n "$missing" ]; then
 fi
 
 # --- typefaces --------------------------------------------------------------
-# The index of the simplified Chinese face inside a collection file.
-sc_index() { fc-list -f '%{file}:%{index}:%{family[0]}\n' | awk -F: -v f="$1" '$1 == f && $3 ~ /CJK SC$/ && $3 !~ /Mono/ { print $2; exit }'; }
+# The index of the simplified Chinese face inside a collection file. awk reads
+# to the end: leaving early would kill fc-list with SIGPIPE, and pipefail the script.
+sc_index() { fc-list -f '%{file}:%{index}:%{family[0]}\n' | awk -F: -v f="$1" '!found && $1 == f && $3 ~ /CJK SC$/ && $3 !~ /Mono/ { print $2; found = 1 }'; }
 
 # ASCII, common punctuation and the characters our own texts and the common
 # words of a news app need; any other character falls back to the system font.
@@ -46,6 +47,7 @@ subset() {
     --layout-features='kern,liga,vert,palt' --no-hinting --desubroutinize \
     --name-IDs='*' --name-languages='*' --output-file="$target"
 }
+mkdir -p "$fonts"
 subset "$noto/NotoSerifCJK-Bold.ttc" "$fonts/FZBIAOYSK.ttf"
 subset "$noto/NotoSerifCJK-Regular.ttc" "$fonts/FZBYS.ttf"
 {
@@ -78,7 +80,8 @@ prizes=(谢谢参与 一等奖 二等奖 三等奖 积分10 积分20 积分50 �
 for i in "${!labels[@]}"; do
   png "color=c=${colours[$i]}:size=200x200,drawbox=x=8:y=8:w=184:h=184:color=white@0.85:t=4,$(text "${prizes[$i]}" white 30)" "$out/imageslottery/img_${labels[$i]}.png"
 done
-png "gradients=size=750x1334:c0=0xFFF4F2:c1=0xFFFFFF:x0=0:y0=0:x1=0:y1=1334:nb_colors=2" "$out/theme/img/web_bg.png"
+# The end points must lie inside the picture: one outside is replaced by a random point, and the seed fixes anything else left to chance.
+png "gradients=size=750x1334:c0=0xFFF4F2:c1=0xFFFFFF:x0=0:y0=0:x1=0:y1=1333:nb_colors=2:seed=0" "$out/theme/img/web_bg.png"
 png "color=c=0xFFF4F2:size=750x160,drawbox=x=0:y=150:w=750:h=10:color=$brand:t=fill,$(text 下拉刷新 0x999999 34)" "$out/theme/img/web_bg_tip.png"
 
 # A short two-note chime.

@@ -1,7 +1,7 @@
 // `npm start`: install what is missing, build, serve the package on loopback.
 // Arguments go to the server: `npm start -- --port 9000` (or PORT=9000 npm start);
 // `--no-build` serves the package as last built.
-import { execSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { ensureNodeModules } from './ensure-deps.mjs'
 
 ensureNodeModules()
@@ -9,13 +9,20 @@ ensureNodeModules()
 // parent, so whatever stops `npm start` stops the server (see stop-with-parent).
 const { register } = await import('tsx/esm/api')
 register()
-const { choosePort, ensurePortFree, serve } = await import('../dev/start.ts')
+const { buildSummary, ensurePortFree, readStartOptions, serve } = await import('../dev/start.ts')
 
-const args = process.argv.slice(2)
+/** The build as `npm run build` makes it, without its table of file sizes; warnings and errors still show. */
+function build() {
+  const started = performance.now()
+  const { status } = spawnSync('npm', ['run', '--silent', 'build', '--', '--log-level', 'warn'], { stdio: 'inherit' })
+  if (status !== 0) throw new Error('The build failed (above); nothing is served.')
+  console.log(buildSummary(performance.now() - started))
+}
+
 try {
-  const port = choosePort(args, process.env)
+  const { port, build: wantsBuild } = readStartOptions(process.argv.slice(2), process.env)
   await ensurePortFree(port)
-  if (!args.includes('--no-build')) execSync('npm run build', { stdio: 'inherit' })
+  if (wantsBuild) build()
   await serve(port)
 } catch (error) {
   console.error(error instanceof Error ? error.message : error)

@@ -1,5 +1,5 @@
 import type { RouteRecord, RunTime, SiteConfig, SiteStyle } from '../../src/core/host-environment'
-import { isRecord } from '../../src/core/is-record'
+import { isRecord } from '../../src/shared/is-record'
 
 /**
  * The host environment as data: records are installed as they are,

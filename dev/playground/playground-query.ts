@@ -1,4 +1,4 @@
-import { isRecord } from '../../src/core/is-record'
+import { isRecord } from '../../src/shared/is-record'
 
 /** What `playground.html?c=NAME&props=JSON&host=JSON&slots=JSON` asks for. */
 export interface PlaygroundQuery {

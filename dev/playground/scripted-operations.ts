@@ -1,6 +1,6 @@
 import { camelize, type Component } from 'vue'
 import type { ActivityLog } from './activity-log'
-import { isRecord } from '../../src/core/is-record'
+import { isRecord } from '../../src/shared/is-record'
 
 /** A call of an operation property that waits until a test answers it. */
 export interface PendingCall {

@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
-import { MEDIA_DIR } from './routes'
+import { MEDIA_DIR } from './media-folder'
 
 /** Where the media files are served a second time, without cross-origin permission. */
 export const MEDIA_WITHOUT_CORS_PREFIX = '/media-without-cors/'

@@ -1,17 +1,13 @@
-import { resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import fastifyCors from '@fastify/cors'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { adRoutes } from './ad-routes'
 import { cmsRoutes, uploadRoutes } from './cms-routes'
+import { MEDIA_DIR } from './media-folder'
 import { mediaWithoutCors } from './media-without-cors'
 import { folderIndexRoute, serviceIndexRoute, STAND_IN_INDEXES } from './service-index'
 import { mapRoutes } from './map-routes'
-
-
-export const MEDIA_DIR = resolve(fileURLToPath(new URL('../media', import.meta.url)))
 
 export interface StandInOptions {
   /** The origin the browser reaches the server on; media addresses are built on it. Default: the request's own origin. */

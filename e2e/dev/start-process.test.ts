@@ -1,10 +1,12 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
-import { statSync } from 'node:fs'
+import { cpSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { createServer, type Server } from 'node:net'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 
 // `npm start` as a person starts it, as real processes; `--no-build` leaves the
-// package alone while other tests read it.
+// package alone while other tests read it, and what builds works on a copy.
 
 const BANNER_END = 'Ctrl+C stops the server.'
 
@@ -52,24 +54,52 @@ const started: Started[] = []
 /** Servers a failing case may have left behind. */
 const servers: number[] = []
 
-function npmStart(args: string[], stdin: 'pipe' | 'ignore' = 'ignore'): Started {
-  const npm = spawn('npm', ['start', '--', ...args], { stdio: [stdin, 'pipe', 'pipe'] })
+/** A command as a process of its own, with its output collected. */
+function launch(command: string[], cwd = '.', stdin: 'pipe' | 'ignore' = 'ignore'): Started {
+  const npm = spawn(command[0], command.slice(1), { cwd, stdio: [stdin, 'pipe', 'pipe'] })
   let text = ''
   npm.stdout!.on('data', (chunk) => (text += chunk))
   npm.stderr!.on('data', (chunk) => (text += chunk))
   const exited = new Promise<number | null>((resolve) => npm.on('exit', (code) => resolve(code)))
-  const run = { npm, output: () => text, exited }
-  started.push(run)
-  return run
+  const launched = { npm, output: () => text, exited }
+  started.push(launched)
+  return launched
+}
+
+const npmStart = (args: string[], stdin: 'pipe' | 'ignore' = 'ignore', cwd = '.') => launch(['npm', 'start', '--', ...args], cwd, stdin)
+
+const copies: string[] = []
+
+/**
+ * The project as a fresh clone has it, without a build: its sources copied and
+ * its installed packages shared. Without the lock file, nothing reinstalls them.
+ */
+function freshCopy(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'fresh-clone-'))
+  for (const entry of ['package.json', 'tsconfig.json', 'rsbuild.config.ts', 'defines.config.ts', 'vitest.config.ts', 'src', 'dev', 'assets', 'scripts', 'e2e', 'test-support']) {
+    cpSync(entry, join(folder, entry), { recursive: true })
+  }
+  symlinkSync(resolve('node_modules'), join(folder, 'node_modules'))
+  copies.push(folder)
+  return folder
+}
+
+afterAll(() => {
+  for (const folder of copies) rmSync(folder, { recursive: true, force: true })
+})
+
+/** The server process of a started `npm start`, noted so that it is stopped even when the test fails. */
+function serverOf(run: Started): number {
+  const [server] = execFileSync('pgrep', ['-P', String(run.npm.pid)], { encoding: 'utf8' }).trim().split('\n').map(Number)
+  servers.push(server)
+  return server
 }
 
 async function startServing(stdin: 'pipe' | 'ignore' = 'ignore') {
   const port = await freePort()
   const run = npmStart(['--no-build', '--port', String(port)], stdin)
   expect(await eventually(() => run.output().includes(BANNER_END), 30_000)).toBe(true)
-  const [server] = execFileSync('pgrep', ['-P', String(run.npm.pid)], { encoding: 'utf8' }).trim().split('\n').map(Number)
-  servers.push(server)
-  return { ...run, port, server }
+  return { ...run, port, server: serverOf(run) }
 }
 
 afterEach(() => {
@@ -117,4 +147,54 @@ describe('npm start', () => {
       await new Promise((resolve) => holder.close(resolve))
     }
   })
+
+  it.each([
+    ['npm start -- --prot 9000', ['npm', 'start', '--', '--prot', '9000'], /^Unknown option: --prot$/m],
+    ['npm start -- --port', ['npm', 'start', '--', '--port'], /^--port needs a value/m],
+    ['npm start --port 9000', ['npm', 'start', '--port', '9000'], /^npm took --port as its own setting/m],
+  ])('refuses %s with the usage, before building anything', async (_, command, problem) => {
+    const builtAt = statSync('dist/web/js/cmsContentBody.js').mtimeMs
+    const start = launch(command)
+    expect(await start.exited).toBe(1)
+    expect(start.output()).toMatch(problem)
+    expect(start.output()).toContain('Usage: npm start -- [--port N] [--no-build]')
+    expect(start.output()).not.toContain(BANNER_END)
+    expect(statSync('dist/web/js/cmsContentBody.js').mtimeMs).toBe(builtAt)
+  })
+})
+
+describe('on a fresh clone', () => {
+  it('npm start -- --no-build refuses to serve nothing and says what to run', async () => {
+    const start = npmStart(['--no-build', '--port', String(await freePort())], 'ignore', freshCopy())
+    expect(await start.exited).toBe(1)
+    expect(start.output()).toContain('No build to serve: dist/web/cmsContentBody.html is missing')
+    expect(start.output()).toContain('Run `npm run build`, or `npm start` without --no-build.')
+    expect(start.output()).not.toContain(BANNER_END)
+  })
+
+  it('the browser tests stop at once and say what to run', async () => {
+    const tests = launch(['npx', 'vitest', 'run', '--project', 'e2e', 'e2e/readme.test.ts'], freshCopy())
+    expect(await tests.exited).toBe(1)
+    expect(tests.output()).toContain('No build for the browser tests: dist/web/cmsContentBody.html is missing')
+    expect(tests.output()).not.toMatch(/ENOENT|✓|×/)
+  })
+
+  it('npm start builds with a one-line summary, then names every page it built', async () => {
+    const folder = freshCopy()
+    const start = npmStart(['--port', String(await freePort())], 'ignore', folder)
+    expect(await eventually(() => start.output().includes(BANNER_END) || start.npm.exitCode !== null, 100_000)).toBe(true)
+    const output = start.output()
+    expect(output).toContain(BANNER_END)
+    serverOf(start)
+    const [beforeBanner] = output.split('  Host simulator')
+    // npm's own two lines name the script; the build says one line.
+    expect(beforeBanner.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('> '))).toEqual([
+      expect.stringMatching(/^Built the package into dist\/ and the dev pages into dist-dev\/ in \d+\.\d s/),
+    ])
+    const pages = (folderName: string) => readdirSync(join(folder, folderName)).filter((name) => name.endsWith('.html'))
+    const built = [...pages('dist'), ...pages('dist-dev')]
+    expect(built).toEqual(expect.arrayContaining(['baidumap.html', 'editor.html', 'host.html']))
+    const named = [...output.matchAll(/http:\/\/127\.0\.0\.1:\d+\/([\w.]+\.html)/g)].map(([, page]) => page)
+    expect(built.filter((page) => !named.includes(page))).toEqual([])
+  }, 120_000)
 })

@@ -1,6 +1,6 @@
 import type { InjectionKey } from 'vue'
 import { keyBy } from '../model/key-by'
-import { isRecord } from '../core/is-record'
+import { isRecord } from '../shared/is-record'
 import type { BodyComponents, InjectedContent } from '../model/records/content'
 
 /** The globals the template's declaration script defines from the native side's markers. */

@@ -1,7 +1,7 @@
 import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020'
 import addFormats from 'ajv-formats'
 import { jsonPath, type PathSegment } from './json-path'
-import { isRecord } from '../core/is-record'
+import { isRecord } from '../shared/is-record'
 import { layoutJsonSchema, type SchemaMode } from './layout-json-schema'
 import { isPlaceholder } from './schema/primitives'
 import { schemaProblems, type BranchCheck, type Problem } from './schema-problems'

@@ -1,4 +1,4 @@
-import { isRecord } from '../core/is-record'
+import { isRecord } from '../shared/is-record'
 import type { MapServiceSettings } from './settings'
 import { isPointRecord, type LocationAnswer, type PointRecord, type SurroundingPoi } from './types'
 

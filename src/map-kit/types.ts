@@ -1,4 +1,4 @@
-import { isRecord } from '../core/is-record'
+import { isRecord } from '../shared/is-record'
 
 /** A place on the map in degrees; what pages and the services exchange. */
 export interface PointRecord {

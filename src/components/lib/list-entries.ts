@@ -1,5 +1,5 @@
 import { getCurrentInstance } from 'vue'
-import { isRecord } from '../../core/is-record'
+import { isRecord } from '../../shared/is-record'
 
 /** What a list property holds once read: its usable entries, and what was wrong with it. */
 export interface ReadList<T> {

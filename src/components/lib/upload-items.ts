@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/is-record'
+import { isRecord } from '../../shared/is-record'
 
 /** A picture already on the server. */
 export interface UploadedPicture {

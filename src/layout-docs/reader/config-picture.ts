@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/is-record'
+import { isRecord } from '../../shared/is-record'
 import type { AnyBlock } from '../layout-types'
 
 /** Settings that name a picture of the block's attachment table. */

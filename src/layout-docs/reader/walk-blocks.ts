@@ -1,5 +1,5 @@
 import { jsonPath } from '../json-path'
-import { isRecord } from '../../core/is-record'
+import { isRecord } from '../../shared/is-record'
 import type { AnyBlock, AnyPageDocument } from '../layout-types'
 import { pageTargetBlocks, pageTargetFooter } from './page-target'
 import { LayoutReadError } from './read-error'

@@ -1,6 +1,6 @@
 import L from 'leaflet'
 import { defineComponent, type PropType } from 'vue'
-import { isRecord } from '../../core/is-record'
+import { isRecord } from '../../shared/is-record'
 import { useMapPart } from '../map-context'
 import type { MarkerSettings, PointRecord } from '../types'
 import { fromLatLng, toLatLng, type MapPoint } from '../web-map'

@@ -1,7 +1,7 @@
 import L from 'leaflet'
 import type { PathOptions } from 'leaflet'
 import { defineComponent, type PropType } from 'vue'
-import { isRecord } from '../../core/is-record'
+import { isRecord } from '../../shared/is-record'
 import { curvePath } from '../curve'
 import { useMapPart } from '../map-context'
 import { isPointRecord, type LineSettings, type PointRecord } from '../types'

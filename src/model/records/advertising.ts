@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/is-record'
+import { isRecord } from '../../shared/is-record'
 import type { VideoRecord } from './media'
 
 /** Carried in the path of every list, content and video advertising request. */
