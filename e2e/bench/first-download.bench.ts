@@ -1,6 +1,6 @@
 import { copyPackage } from '../support/article-page'
 import { launchChromium } from '../support/chromium'
-import { gzipTotal, measureBeforeFirstPaint, measureFirstDownload, TEXT_AND_PICTURES_ARTICLE, type DownloadedFile } from '../support/first-download'
+import { gzipTotal, measureBeforeFirstFrame, measureFirstDownload, TEXT_AND_PICTURES_ARTICLE, type DownloadedFile } from '../support/first-download'
 import { median } from '../support/median'
 
 const RUNS = 5
@@ -14,7 +14,7 @@ try {
     for (const file of files) console.log(`  ${file.path.padEnd(52)} ${String(file.bytes).padStart(8)} B  ${String(file.gzipBytes).padStart(7)} B gzip`)
     console.log(`  total: ${(gzipTotal(files) / 1000).toFixed(1)} kB gzip`)
   }
-  list('Script and style of a text-and-pictures article before its first contentful paint:', await measureBeforeFirstPaint(browser, pkg, http))
+  list('Script and style of a text-and-pictures article before its first frame, which shows the article:', (await measureBeforeFirstFrame(browser, pkg, http)).files)
   list('First download of a text-and-pictures article, all of it:', await measureFirstDownload(browser, pkg, http))
 
   const timings: number[] = []

@@ -213,9 +213,9 @@ describe('h-map in the playground', () => {
   })
 })
 
-it('ships Leaflet and its style sheet in web/js/common.h-map.js alone of the bundle\'s pieces', () => {
+it('ships Leaflet and its style sheet in web/js/common.h-map.js and the sheet beside it alone of the bundle\'s pieces', () => {
   const pieces = readdirSync('dist/web/js', { recursive: true, encoding: 'utf8' }).filter((path) => /\.(js|css)$/.test(path))
-  expect(pieces.filter((path) => readFileSync(join('dist/web/js', path), 'utf8').includes('leaflet-container'))).toEqual(['common.h-map.js'])
+  expect(pieces.filter((path) => readFileSync(join('dist/web/js', path), 'utf8').includes('leaflet-container')).sort()).toEqual(['common.h-map.css', 'common.h-map.js'])
 })
 
 describe('the map page under npm start', () => {

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { usePackageInBrowser } from '../support/article-page'
-import { gzipTotal, measureBeforeFirstPaint, measureFirstDownload, TEXT_AND_PICTURES_ARTICLE } from '../support/first-download'
+import { gzipTotal, measureBeforeFirstFrame, measureFirstDownload, TEXT_AND_PICTURES_ARTICLE } from '../support/first-download'
 
 const fixture = usePackageInBrowser()
 
@@ -17,9 +17,10 @@ it('keeps a text-and-pictures article to its budget, without stream engines, kit
   expect(total).toBeLessThanOrEqual(BUDGET_GZIP_BYTES)
 })
 
-it('paints the article first with no more script and style than its budget, and the framework after', async () => {
+it('draws the article in its first frame with no more script and style than its budget, and asks for the framework after', async () => {
   const { http } = fixture.pkg.writeArticle('text-article-paint.html', { apiBaseUrl: fixture.pkg.server.url, ...TEXT_AND_PICTURES_ARTICLE })
-  const files = await measureBeforeFirstPaint(fixture.browser, fixture.pkg, http)
+  const { files, framesBeforeRoot } = await measureBeforeFirstFrame(fixture.browser, fixture.pkg, http)
+  expect(framesBeforeRoot).toBeGreaterThanOrEqual(1)
   expect(files.map((file) => file.path)).not.toContain('/web/js/cmsContentBody-root.js')
   expect(gzipTotal(files)).toBeLessThanOrEqual(BEFORE_FIRST_PAINT_GZIP_BYTES)
 })

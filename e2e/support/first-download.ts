@@ -40,26 +40,61 @@ export const TEXT_AND_PICTURES_ARTICLE = {
   },
 }
 
-/** The script and style text a page had before its first contentful paint: the files it fetched by then and its own blocks. */
-export async function measureBeforeFirstPaint(browser: Browser, pkg: PackageCopy, address: string): Promise<DownloadedFile[]> {
+/** What the page had at the first frame that shows the article: recorded from that frame's callback, which runs right before the browser draws it. */
+interface FirstFrame {
+  /** Script and style files requested by then. */
+  requested: string[]
+  /** Frames that showed the article before the root's piece was asked for; -1 when it never was. */
+  framesBeforeRoot: number
+}
+
+/** Watches the page from before its first script: what the first frame with the article had, and when the root's piece was asked for. */
+function watchFirstFrame(): void {
+  const w = window as unknown as { firstFrame: Partial<FirstFrame> }
+  const seen: Partial<FirstFrame> = { framesBeforeRoot: -1, requested: [] }
+  w.firstFrame = seen
+  let frames = 0
+  const tick = () => {
+    if (document.querySelector('.page-cms--body-content p')) {
+      if (frames === 0) seen.requested = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname)
+      frames++
+    }
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of Array.from(record.addedNodes)) {
+        if (node instanceof HTMLScriptElement && node.src.endsWith('/cmsContentBody-root.js') && seen.framesBeforeRoot === -1) seen.framesBeforeRoot = frames
+      }
+    }
+  }).observe(document, { childList: true, subtree: true })
+}
+
+export interface BeforeFirstFrame {
+  /** The script and style files asked for before the first frame with the article, and the template's own blocks. */
+  files: DownloadedFile[]
+  framesBeforeRoot: number
+}
+
+/** The script and style a page had when it drew its first frame with the article: the files it asked for by then and its own blocks. */
+export async function measureBeforeFirstFrame(browser: Browser, pkg: PackageCopy, address: string): Promise<BeforeFirstFrame> {
   const page = await browser.newPage()
+  await page.addInitScript(watchFirstFrame)
   await page.goto(address, { waitUntil: 'networkidle' })
-  const { paths, blocks } = await page.evaluate(async () => {
-    const paint = await new Promise<number>((resolve) => {
-      new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true } as PerformanceObserverInit)
-    })
-    const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => entry.responseEnd <= paint && /\.(js|css)(\?|$)/.test(entry.name))
-      .map((entry) => new URL(entry.name).pathname)
+  const { seen, blocks } = await page.evaluate(() => ({
+    seen: (window as unknown as { firstFrame: FirstFrame }).firstFrame,
     // The template's own blocks, less the declaration script, which holds the article's data rather than code.
-    const own = Array.from(document.querySelectorAll('script:not([src]), style'), (block) => block.textContent ?? '').filter((text) => !text.includes('native_cmsContent ='))
-    return { paths: fetched, blocks: own }
-  })
+    blocks: Array.from(document.querySelectorAll('script:not([src]), style'), (block) => block.textContent ?? '').filter((text) => !text.includes('native_cmsContent =')),
+  }))
   await page.close()
-  const files = paths.map((path) => {
-    const content = readFileSync(join(pkg.folder, path))
-    return { path, bytes: content.length, gzipBytes: gzipSync(content, { level: 9 }).length }
-  })
+  const files = seen.requested
+    .filter((path) => /\.(js|css)$/.test(path))
+    .map((path) => {
+      const content = readFileSync(join(pkg.folder, path))
+      return { path, bytes: content.length, gzipBytes: gzipSync(content, { level: 9 }).length }
+    })
   const inline = Buffer.from(blocks.join('\n'))
-  return [...files, { path: '(the template\'s own script and style blocks)', bytes: inline.length, gzipBytes: gzipSync(inline, { level: 9 }).length }]
+  files.push({ path: "(the template's own script and style blocks)", bytes: inline.length, gzipBytes: gzipSync(inline, { level: 9 }).length })
+  return { files, framesBeforeRoot: seen.framesBeforeRoot }
 }
