@@ -1,23 +1,19 @@
 // @vitest-environment node
 import { AxiosError } from 'axios'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { LOGIN_PAGE_TEXT, SAMPLE_SHOW_MODE, startRecordingServer, type FaultAnswer, type RunningServer } from '../../dev/stand-in'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SAMPLE_SHOW_MODE, startRecordingServer, type FaultAnswer, type RunningServer } from '../../dev/stand-in'
 import type { CmsModel } from './cms-model'
-import { loadFreshClient, useStandIn } from '../../test-support/stand-in-fixture'
+import { CMS, cmsHelpers, warn } from '../../test-support/fresh-cms'
+import { useStandIn } from '../../test-support/stand-in-fixture'
 
 // Answers with a success status that carry no usable data must fail, not resolve with a text.
 
-const CMS = '/cms/public'
 const fixture = useStandIn()
-let warn: MockInstance<typeof console.warn>
-
-async function freshCms(origin = fixture.standIn.url): Promise<CmsModel> {
-  await loadFreshClient((path) => path)
-  const { CmsModel } = await import('./cms-model')
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+const { freshCms } = cmsHelpers(fixture)
+// lives logs every answer.
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  return new CmsModel(origin + CMS)
-}
+})
 
 const failureOf = (promise: Promise<unknown>) => promise.then(
   (value) => ({ resolved: value }),
@@ -158,68 +154,5 @@ describe('an answer from another origin', () => {
     const cms = await freshCms(home.url)
     await expect(cms.v2contentTouch(5001)).resolves.toEqual({ id: 5001, title: 'ours' })
     expect(elsewhere.requests).toEqual([])
-  })
-})
-
-describe('uploads that cannot be used', () => {
-  let server: RunningServer
-  let answer: { type: string; body: string }
-
-  beforeAll(async () => {
-    const { default: multipart } = await import('@fastify/multipart')
-    server = await startRecordingServer(async (app) => {
-      await app.register(multipart)
-      app.get(CMS + '/pictures/uploader', () => `${server.url}/store`)
-      app.post('/store', async (request, reply) => {
-        await (await request.file())?.toBuffer()
-        return reply.type(answer.type).send(answer.body)
-      })
-    })
-  })
-  afterAll(() => server.close())
-  afterEach(() => {
-    server.requests.length = 0
-    server.faults.clear()
-  })
-
-  const file = (name: string) => new File([new Uint8Array(64).fill(7)], name, { type: 'image/png' })
-
-  it.each([
-    ['a page of markup', 'text/html', LOGIN_PAGE_TEXT],
-    ['an empty record', 'application/json', '{}'],
-    ['a record without a folder', 'application/json', '{"isOK":true,"name":"a.png"}'],
-    ['a record whose fields are not texts', 'application/json', '{"isOK":true,"name":1,"relativepath":null}'],
-    ['a list', 'application/json', '[]'],
-  ])('an upload answered with %s fails instead of naming a path', async (_name, type, body) => {
-    answer = { type, body }
-    const cms = await freshCms(server.url)
-    await expect(cms.uploadFiles([file('a.png')])).rejects.toBeInstanceOf(AxiosError)
-  })
-
-  it('hands on a refusal with its fields as the server gave them', async () => {
-    answer = { type: 'application/json', body: '{"isOK":false,"errMessage":"too big","name":"a.png","relativepath":"/up/"}' }
-    const cms = await freshCms(server.url)
-    await expect(cms.uploadFiles([file('a.png')])).resolves.toEqual([{ isOK: false, name: 'a.png', path: '/up/a.png' }])
-  })
-
-  it.each([
-    ['numbers, texts and null', [1, 'x', null]],
-    ['one file among other things', [file('a.png'), {}]],
-    ['a text', 'a.png'],
-    ['nothing', undefined],
-  ])('refuses %s before any request', async (_name, files) => {
-    const cms = await freshCms(server.url)
-    await expect(cms.uploadFiles(files as never)).rejects.toBeInstanceOf(TypeError)
-    expect(server.requests).toEqual([])
-  })
-
-  it.each([
-    ['a page of markup', 'login-page'],
-    ['no answer body', 'no-content'],
-  ] as const)('an upload address answered with %s sends no file', async (_name, fault) => {
-    const cms = await freshCms(server.url)
-    server.faults.set(CMS + '/pictures/uploader', fault)
-    await expect(cms.uploadFiles([file('a.png')])).rejects.toBeDefined()
-    expect(server.requests.map(({ path }) => path)).toEqual([CMS + '/pictures/uploader'])
   })
 })
