@@ -25,6 +25,7 @@ beforeAll(async () => {
     app.get('/api/page', (_request, reply) => reply.type('text/html').send('<html><body>Sign in</body></html>'))
     app.get('/api/none', (_request, reply) => reply.code(204).send())
     app.all('/api/away', (_request, reply) => reply.redirect(target, 307))
+    app.get('/api/missing', (_request, reply) => reply.code(404).send(NOT_FOUND_BODY))
   })
   model = new Model(server.url + '/api')
   httpClient.defaults.headers.common['X-User-Agent'] = 'vesk-mobile-web/test'
@@ -187,6 +188,22 @@ describe('answers a caller cannot use', () => {
       expect(elsewhere.requests).toHaveLength(1)
       target = '/api/echo'
       await expect(call(model)).resolves.toBeDefined()
+    } finally {
+      await elsewhere.close()
+    }
+  })
+
+  it('an error answer from another origin fails with the client error, not with that origin\'s body', async () => {
+    const elsewhere = await startRecordingServer((app) => {
+      app.all('/*', (_request, reply) => reply.code(404).send({ error: 40000 }))
+    })
+    try {
+      target = `${elsewhere.url}/taken`
+      const failure = await model.$get('/away').catch((error: unknown) => error)
+      expect(failure).toBeInstanceOf(AxiosError)
+      expect((failure as AxiosError).response?.status).toBe(404)
+      target = '/api/missing'
+      await expect(model.$get('/away')).rejects.toMatchObject({ error: 40400 })
     } finally {
       await elsewhere.close()
     }

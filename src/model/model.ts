@@ -27,8 +27,11 @@ export const withDecoding = (config?: AxiosRequestConfig): AxiosRequestConfig =>
 type AnswerPart = 'data' | 'headers'
 
 // A falsy part (a body of '', 0, false or null) counts as none: the failure is the client's own error.
-function failureOf(error: unknown, part: AnswerPart): unknown {
-  const value: unknown = isAxiosError(error) ? error.response?.[part] : undefined
+// So is an error answer from another origin: its body is not the server's error record.
+function failureOf(error: unknown, part: AnswerPart, origin: string | undefined): unknown {
+  const response = isAxiosError(error) ? error.response : undefined
+  if (response && leavesOrigin(response, origin)) return error
+  const value: unknown = response?.[part]
   return value ? value : error
 }
 
@@ -49,15 +52,17 @@ function finalAddress(response: AxiosResponse): string | undefined {
   return typeof address === 'string' && address !== '' ? address : undefined
 }
 
+const leavesOrigin = (response: AxiosResponse, origin: string | undefined): boolean => {
+  const address = finalAddress(response)
+  return origin !== undefined && address !== undefined && httpOrigin(address) !== origin
+}
+
 const badAnswer = (message: string, response: AxiosResponse) =>
   new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response)
 
 /** A success that must not count as one: data from another origin, or not the JSON the caller needs. */
 function refusal(response: AxiosResponse, origin: string | undefined, expected: AnswerKind | undefined): AxiosError | undefined {
-  const address = finalAddress(response)
-  if (origin !== undefined && address !== undefined && httpOrigin(address) !== origin) {
-    return badAnswer(`The answer came from ${address}, outside ${origin}`, response)
-  }
+  if (leavesOrigin(response, origin)) return badAnswer(`The answer came from ${finalAddress(response)}, outside ${origin}`, response)
   if (expected === undefined) return undefined
   const { data } = response
   if (data === undefined || (typeof data === 'string' && data.trim() === '')) {
@@ -83,7 +88,7 @@ const partOf = <T, Part extends AnswerPart>(
       if (refused) throw refused
       return response[part]
     },
-    (error) => Promise.reject(failureOf(error, part)),
+    (error) => Promise.reject(failureOf(error, part, origin)),
   )
 
 /**
