@@ -1,6 +1,6 @@
 export { adRoutes } from './ad-routes'
 export { cmsRoutes, uploadRoutes } from './cms-routes'
-export { FAULTS, GARBAGE_TEXT, NOT_FOUND_BODY, type Fault } from './fault-answers'
+export { FAULTS, GARBAGE_TEXT, LOGIN_PAGE_TEXT, NOT_FOUND_BODY, ODD_SUCCESSES, type Fault, type FaultAnswer, type OddSuccess } from './fault-answers'
 export { startFaultyServer } from './faulty-server'
 export { startRecordingServer, type RecordedRequest, type RunningServer } from './recording-server'
 export { MEDIA_DIR } from './media-folder'

@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
-import { FAULT_ANSWERS, FAULTS, type Fault } from './fault-answers'
+import { FAULT_ANSWERS, isFaultAnswer, type FaultAnswer } from './fault-answers'
 
 /** One request as the server received it. */
 export interface RecordedRequest {
@@ -18,7 +18,7 @@ export interface RunningServer {
   /** Every request received so far, in arrival order. */
   requests: RecordedRequest[]
   /** Paths (without the query) that fail in the given way instead of being answered, until removed. */
-  faults: Map<string, Fault>
+  faults: Map<string, FaultAnswer>
   close(): Promise<void>
 }
 
@@ -27,7 +27,7 @@ export async function startRecordingServer(
   register: (app: FastifyInstance) => void | Promise<void>,
   options: { port?: number } = {},
 ): Promise<RunningServer> {
-  const faults = new Map<string, Fault>()
+  const faults = new Map<string, FaultAnswer>()
   const FAULT_PREFIX = '/__fault/'
   const app = Fastify({
     logger: false,
@@ -43,9 +43,9 @@ export async function startRecordingServer(
   void app.register(async (scope) => {
     // Any body, multipart included, reaches the fault.
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body))
-    scope.all<{ Params: { fault: Fault } }>(`${FAULT_PREFIX}:fault`, (request, reply) => {
+    scope.all<{ Params: { fault: string } }>(`${FAULT_PREFIX}:fault`, (request, reply) => {
       const fault = request.params.fault
-      return FAULTS.includes(fault) ? FAULT_ANSWERS[fault](request, reply) : reply.code(404).send()
+      return isFaultAnswer(fault) ? FAULT_ANSWERS[fault](request, reply) : reply.code(404).send()
     })
   })
   const requests: RecordedRequest[] = []

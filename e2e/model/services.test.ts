@@ -1,5 +1,7 @@
+import fastifyCors from '@fastify/cors'
 import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
+import { startRecordingServer } from '../../dev/stand-in'
 import { useStandIn } from '../../test-support/stand-in-fixture'
 import { usePackageInBrowser } from '../support/article-page'
 
@@ -18,9 +20,9 @@ interface OpenPage {
 
 let opened = 0
 
-async function openArticle(): Promise<OpenPage> {
+async function openArticle(apiBaseUrl = servers.standIn.url): Promise<OpenPage> {
   const { http } = fixture.pkg.writeArticle(`services-${++opened}.html`, {
-    apiBaseUrl: servers.standIn.url,
+    apiBaseUrl,
     content: { id: 5004, body: '<p>正文</p>' },
     components: {},
   })
@@ -134,4 +136,46 @@ it('publishes debugColumns, which prints the column tree as lines', async () => 
   expect(printed).toContain('[ news]  100209 => news              x 要闻')
   expect(printed).toContain('[local]  100210 => news_local        --- 本地')
   await close()
+})
+
+it('fails a sign-in page, a path part that would fold away, and an answer redirected to another origin', async () => {
+  const away = await startRecordingServer(async (app) => {
+    await app.register(fastifyCors, { origin: true, allowedHeaders: ['X-User-Agent', 'Content-Type'] })
+    app.get('/*', () => ({ id: 5001, title: 'from elsewhere' }))
+  })
+  const home = await startRecordingServer(async (app) => {
+    await app.register(fastifyCors, { origin: true, allowedHeaders: ['X-User-Agent', 'Content-Type'] })
+    app.get('/cms/public/contents/:id', (request, reply) => reply.redirect(`${away.url}${request.url}`, 302))
+    app.get('/cms/public/contents/show-mode', (_request, reply) => reply.type('text/html').send('<html><body>Sign in</body></html>'))
+  })
+  const { page, problems, close } = await openArticle(home.url)
+  try {
+    const outcomes = await page.evaluate(async () => {
+      type Cms = { content(id: unknown): Promise<unknown>; getShowMode(): Promise<unknown> }
+      const { $Model } = (window as unknown as { app: { $Model: { Cms: Cms } } }).app
+      const outcome = (promise: Promise<unknown>) =>
+        promise.then(
+          (value) => ({ resolved: value === undefined ? 'nothing' : value }),
+          (error: { name?: string; message?: string; code?: string }) => ({ name: error.name, code: error.code, message: String(error.message) }),
+        )
+      return {
+        redirected: await outcome($Model.Cms.content(5001)),
+        folded: await outcome($Model.Cms.content('..')),
+        showMode: await outcome($Model.Cms.getShowMode()),
+      }
+    })
+    expect(outcomes.redirected).toMatchObject({ code: 'ERR_BAD_RESPONSE', message: expect.stringContaining(away.url) })
+    expect(away.requests.filter(({ method }) => method === 'GET').map(({ path }) => path)).toEqual(['/cms/public/contents/5001'])
+    expect(outcomes.folded).toMatchObject({ name: 'TypeError' })
+    // Swallowed as any failure of the show mode is, rather than handing out the page as the mode.
+    expect(outcomes.showMode).toEqual({ resolved: 'nothing' })
+    expect(home.requests.filter(({ method }) => method === 'GET').map(({ path }) => path)).toEqual([
+      '/cms/public/contents/5001',
+      '/cms/public/contents/show-mode',
+    ])
+    expect(problems).toEqual([])
+  } finally {
+    await close()
+    await Promise.all([away.close(), home.close()])
+  }
 })

@@ -147,3 +147,37 @@ describe('click report', () => {
     await expect(ad.clickAd(8, 42, 7)).rejects.toMatchObject({ error: 40011 })
   })
 })
+
+describe('answers that are not advertising', () => {
+  const calls: [string, string, (ad: AdModel) => Promise<unknown>][] = [
+    ['cmsPopAds', '/app/pop-ads', (ad) => ad.cmsPopAds()],
+    ['cmsListAds', '/list-ads/1/100209/0/to/9', (ad) => ad.cmsListAds(100209, 0, 9)],
+    ['videoStartAds', '/video/start-ads/1/123', (ad) => ad.videoStartAds(123)],
+    ['videoPauseAds', '/video/pause-ads/1/123', (ad) => ad.videoPauseAds(123)],
+    ['videoSuperscriptAds', '/video/superscript-ads/1/101', (ad) => ad.videoSuperscriptAds(101)],
+    ['clickAd', '/ads/click', (ad) => ad.clickAd(8, 42, 6)],
+  ]
+
+  it.each(calls)('%s fails on a page of markup and takes no body for none', async (_name, path, call) => {
+    const ad = await freshAd()
+    fixture.standIn.faults.set(AD + path, 'login-page')
+    await expect(call(ad)).rejects.toMatchObject({ code: AxiosError.ERR_BAD_RESPONSE })
+    fixture.standIn.faults.set(AD + path, 'no-content')
+    await expect(call(ad)).resolves.toBe('')
+  })
+
+  it('a page of markup does not use up the pop-up advertising of the page', async () => {
+    const ad = await freshAd()
+    fixture.standIn.faults.set(`${AD}/app/pop-ads`, 'login-page')
+    await expect(ad.cmsPopAds()).rejects.toBeInstanceOf(AxiosError)
+    fixture.standIn.faults.clear()
+    expect(await ad.cmsPopAds()).toMatchObject({ id: 1 })
+  })
+
+  it('content advertising gives an empty object for a page of markup', async () => {
+    const ad = await freshAd()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fixture.standIn.faults.set(`${AD}/content-ads/1/5001`, 'login-page')
+    await expect(ad.cmsContentAds(5001)).resolves.toEqual({})
+  })
+})

@@ -2,6 +2,10 @@ import { AxiosError, type AxiosResponseHeaders, type InternalAxiosRequestConfig 
 
 const JSON_CONTENT_TYPE = /[/+]json\b/i
 
+/** Whether the answer says its body is JSON. */
+export const isLabelledJSON = (headers: unknown): boolean =>
+  JSON_CONTENT_TYPE.test(String((headers as Partial<AxiosResponseHeaders> | undefined)?.get?.('content-type') ?? ''))
+
 /**
  * Decodes an answer labelled as JSON, and only such an answer: a text answer
  * stays the text as received. A JSON label on a body that is not JSON is a
@@ -14,7 +18,7 @@ export function decodeResponseBody(
 ): unknown {
   if (typeof data !== 'string' || data.trim() === '') return data
   if (this.responseType && this.responseType !== 'json') return data
-  if (!JSON_CONTENT_TYPE.test(String(headers?.get?.('content-type') ?? ''))) return data
+  if (!isLabelledJSON(headers)) return data
   try {
     return JSON.parse(data)
   } catch (cause) {

@@ -8,6 +8,8 @@ import { RequestCache } from './request-cache'
 
 let server: RunningServer
 let model: Model
+/** Where "/api/away" sends the client. */
+let target = '/api/echo'
 const timeout = httpClient.defaults.timeout
 
 beforeAll(async () => {
@@ -20,6 +22,10 @@ beforeAll(async () => {
     app.get('/api/labelled', (_request, reply) => reply.type('application/problem+json').send('{"ok":true}'))
     app.get('/api/headers', (_request, reply) => reply.header('x-total', '12').send('ignored'))
     app.get('/api/empty-error', (_request, reply) => reply.code(404).send(''))
+    app.get('/api/page', (_request, reply) => reply.type('text/html').send('<html><body>Sign in</body></html>'))
+    app.get('/api/none', (_request, reply) => reply.code(204).send())
+    app.all('/api/away', (_request, reply) => reply.redirect(target, 307))
+    app.get('/api/missing', (_request, reply) => reply.code(404).send(NOT_FOUND_BODY))
   })
   model = new Model(server.url + '/api')
   httpClient.defaults.headers.common['X-User-Agent'] = 'vesk-mobile-web/test'
@@ -140,6 +146,67 @@ describe('failures', () => {
     const refused = await startRecordingServer(() => {})
     await refused.close()
     await expect(new Model(refused.url).$get('/x')).rejects.toMatchObject({ code: 'ECONNREFUSED' })
+  })
+})
+
+describe('answers a caller cannot use', () => {
+  type Answer = 'json' | 'json-or-empty' | undefined
+  const answers: [string, string, Answer, 'resolves' | 'fails'][] = [
+    ['a page of markup, nothing expected', '/api/page', undefined, 'resolves'],
+    ['a page of markup, JSON expected', '/api/page', 'json', 'fails'],
+    ['a page of markup, JSON or nothing expected', '/api/page', 'json-or-empty', 'fails'],
+    ['JSON in a text label, JSON expected', '/api/text', 'json', 'fails'],
+    ['a JSON label of its own kind, JSON expected', '/api/labelled', 'json', 'resolves'],
+    ['no body, JSON expected', '/api/none', 'json', 'fails'],
+    ['no body, JSON or nothing expected', '/api/none', 'json-or-empty', 'resolves'],
+  ]
+
+  it.each(answers)('%s: %s', async (_name, path, expected, outcome) => {
+    const answer = model.$get(path.replace('/api', ''), { _answer: expected })
+    if (outcome === 'resolves') await expect(answer).resolves.toBeDefined()
+    else await expect(answer).rejects.toMatchObject({ code: AxiosError.ERR_BAD_RESPONSE })
+  })
+
+  it('a failure status still fails with the error body, whatever is expected', async () => {
+    server.faults.set('/api/echo', 'not-found')
+    await expect(model.$post('/echo', {}, { _answer: 'json' })).rejects.toEqual(NOT_FOUND_BODY)
+  })
+
+  it.each([
+    ['$get', (m: Model) => m.$get('/away')],
+    ['$getHeader', (m: Model) => m.$getHeader('/away')],
+    ['$post', (m: Model) => m.$post('/away', { a: 1 })],
+  ])('%s fails when a redirect leaves the base origin, and follows one that stays', async (_name, call) => {
+    const elsewhere = await startRecordingServer((app) => {
+      app.all('/*', () => ({ from: 'elsewhere' }))
+    })
+    try {
+      target = `${elsewhere.url}/taken`
+      const failure = await call(model).catch((error: unknown) => error)
+      expect(failure).toBeInstanceOf(AxiosError)
+      expect((failure as AxiosError).message).toContain(elsewhere.url)
+      expect(elsewhere.requests).toHaveLength(1)
+      target = '/api/echo'
+      await expect(call(model)).resolves.toBeDefined()
+    } finally {
+      await elsewhere.close()
+    }
+  })
+
+  it('an error answer from another origin fails with the client error, not with that origin\'s body', async () => {
+    const elsewhere = await startRecordingServer((app) => {
+      app.all('/*', (_request, reply) => reply.code(404).send({ error: 40000 }))
+    })
+    try {
+      target = `${elsewhere.url}/taken`
+      const failure = await model.$get('/away').catch((error: unknown) => error)
+      expect(failure).toBeInstanceOf(AxiosError)
+      expect((failure as AxiosError).response?.status).toBe(404)
+      target = '/api/missing'
+      await expect(model.$get('/away')).rejects.toMatchObject({ error: 40400 })
+    } finally {
+      await elsewhere.close()
+    }
   })
 })
 
