@@ -111,4 +111,14 @@ describe('screen and modes', () => {
     expect([MODE.contain, MODE.fill, MODE.cover, MODE.fillWhite]).toEqual([1, 2, 3, 4])
     expect([MODE[1], MODE[2], MODE[3], MODE[4]]).toEqual(['contain', 'fill', 'cover', 'fillWhite'])
   })
+
+  // JSON from outside may hold "toString" or "valueOf" as plain members, which comparing would call.
+  it.each([
+    ['imageSize', () => imageSize('p.jpg', { toString: '' } as never, 100)],
+    ['imageSize with a mode', () => imageSize('p.jpg', 100, 100, 0, { valueOf: 1 } as never)],
+    ['kv_imageHD', () => kv_imageHD('p.jpg', 100, { valueOf: '' } as never)],
+    ['kv_image', () => kv_image('p.jpg', 50, { toString: '' } as never)],
+  ])('%s sizes a record given as a size like no size', (_, size) => {
+    expect(typeof size()).toBe('string')
+  })
 })

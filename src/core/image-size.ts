@@ -57,15 +57,25 @@ function appendSizing(url: string, width: number, height: number, mode: number):
   return `${url}${joiner}w=${width}&h=${height}&s=${mode}`
 }
 
+/**
+ * A size as a template hands it: numbers and their texts count, an object does
+ * not. Comparing an object would call its own `toString` or `valueOf`, which a
+ * record from outside may hold as plain members, and fail.
+ */
+const sizeOf = (value: unknown): number => (value !== null && (typeof value === 'object' || typeof value === 'function' || typeof value === 'symbol') ? 0 : (value as number))
+
 /** Sizes a picture address for the device's pixel density. */
 export function imageSize(address: string = '', width = 0, height = 0, ratio = 0, mode?: number): string {
   // Filters get record fields as they come: an address of another type sizes like a missing one.
   const url = textOf(address)
   if (!url) return EMPTY_PICTURE
   if (isPassThrough(url)) return url
+  width = sizeOf(width)
+  height = sizeOf(height)
+  ratio = sizeOf(ratio)
   let w = width > 0 && width <= 1 ? width * screen.designWidth : width
   let h = height > 0 && height <= 1 ? height * screen.designWidth : height
-  let m = mode
+  let m = mode === undefined ? undefined : sizeOf(mode)
   if (!w || !h) {
     if (!ratio) m = m ?? MODE.contain
     else if (!w) w = h / ratio
@@ -84,7 +94,7 @@ export function kv_image(address: string = '', size: number | string = 5, ratio 
   const url = textOf(address)
   if (!url || isPassThrough(url)) return url || EMPTY_PICTURE
   const width = typeof size === 'number' ? Math.trunc((KV_DESIGN_WIDTH * size) / 100) : LETTER_WIDTHS.get(size) ?? 0
-  const height = width ? Math.trunc(width * ratio) : 0
+  const height = width ? Math.trunc(width * sizeOf(ratio)) : 0
   const sentWidth = height === 0 && width > 0 ? bucketWidth(width) : width
   const mode = height !== 0 ? MODE.cover : MODE.fill
   return appendSizing(url, sentWidth || 180, height, mode)
