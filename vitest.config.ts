@@ -13,7 +13,7 @@ export default defineConfig({
     extensions: ['.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json', '.vue'],
   },
   // That import is resolved when it runs, by the extensions above, rather than rewritten to a glob.
-  build: { dynamicImportVarsOptions: { exclude: [/[\\/]node_modules[\\/]/, /[\\/]src[\\/]core[\\/]component-files\.ts$/] } },
+  build: { dynamicImportVarsOptions: { exclude: [/[\\/]node_modules[\\/]/, /[\\/]src[\\/]kit[\\/]component-files\.ts$/] } },
   define: defines,
   test: {
     globals: true,

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { registerKitComponents } from '../../src/core/install-kit'
+import { registerKitComponents } from '../../src/kit/install-kit'
 import { playgroundExamples } from './examples'
 
 it('has a ready example for every registered component', () => {

@@ -1,6 +1,6 @@
 import { reactive, type App } from 'vue'
 import type { HostEnvironment } from '../../src/core/host-environment'
-import { installKit } from '../../src/core/install-kit'
+import { installKit } from '../../src/kit/install-kit'
 import { createRedirect, REDIRECT_KEY } from '../../src/media/redirect'
 import type { ActivityLog } from './activity-log'
 import { createHistoryBackButtons } from './back-button-registry'

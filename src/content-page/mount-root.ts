@@ -1,6 +1,7 @@
 import { createSSRApp } from 'vue'
 import '../core/global-properties'
-import { installKitPlugins, registerKitComponents } from '../core/install-kit'
+import { installKitPlugins } from '../core/plugins'
+import { registerKitComponents } from '../kit/install-kit'
 import { createServiceRegistry } from '../model/registry'
 import type { InjectedContent } from '../model/records/content'
 import { ASSEMBLED_CONTENT, readInjectedValues } from './assemble-content'

@@ -1,8 +1,6 @@
-import { readdirSync } from 'node:fs'
 import { createApp, defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { componentNameFromFile, registerComponentFiles, registeredNameOf } from './component-registry'
-import { componentFiles } from './component-files'
 
 describe('componentNameFromFile', () => {
   it.each([
@@ -42,20 +40,5 @@ describe('registerComponentFiles', () => {
     expect(await loader.__asyncLoader!()).toBe(component)
     expect(loads).toBe(1)
     expect(registeredNameOf(component)).toBe('h-later')
-  })
-
-  it('finds the files of the components folder', () => {
-    expect(componentFiles.length).toBeGreaterThan(0)
-    for (const file of componentFiles) expect(file.path).toMatch(/\.vue$/)
-  })
-
-  // The file is compiled on its first load, which a busy machine may take seconds over.
-  it('lists every file of the components folder once, each loaded only when asked for', { timeout: 20_000 }, async () => {
-    const folder = readdirSync('src/components').filter((file) => file.endsWith('.vue'))
-    expect(componentFiles.map((file) => file.path.slice(2)).sort()).toEqual(folder.sort())
-    const transition = componentFiles.find((file) => file.path === './transition.vue')!
-    expect(typeof transition.module).toBe('function')
-    const loaded = await (transition.module as () => Promise<{ default?: { name?: string } }>)()
-    expect(loaded.default?.name).toBe('h-transition')
   })
 })

@@ -4,8 +4,7 @@ import { createApp, defineComponent, getCurrentInstance, h, type ComponentPublic
 import { registerComponent } from './component-registry'
 import { durationFormat, kv_count, kv_time } from './filters'
 import { imageSize } from './image-size'
-import { installKitPlugins } from './install-kit'
-import { classNamePlugin, filtersPlugin, toastPlugin } from './plugins'
+import { classNamePlugin, filtersPlugin, installKitPlugins, toastPlugin } from './plugins'
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -60,3 +60,10 @@ export function toast(text: unknown): void {
 export const toastPlugin = once((app) => {
   app.config.globalProperties.$toast = toast
 })
+
+/** `B`, the filters and `$F`, and `$toast`, on every component of the app. */
+export function installKitPlugins(app: App): void {
+  app.use(classNamePlugin)
+  app.use(filtersPlugin)
+  app.use(toastPlugin)
+}

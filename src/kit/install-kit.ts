@@ -1,15 +1,8 @@
 import type { App } from 'vue'
+import { registerComponent, registerComponentFiles } from '../core/component-registry'
+import type { HostEnvironment } from '../core/host-environment'
+import { installKitPlugins } from '../core/plugins'
 import { folderComponentFiles, ownPieceFiles } from './component-files'
-import { registerComponent, registerComponentFiles } from './component-registry'
-import type { HostEnvironment } from './host-environment'
-import { classNamePlugin, filtersPlugin, toastPlugin } from './plugins'
-
-/** `B`, the filters and `$F`, and `$toast`, on every component of the app. */
-export function installKitPlugins(app: App): void {
-  app.use(classNamePlugin)
-  app.use(filtersPlugin)
-  app.use(toastPlugin)
-}
 
 /** Every `h-` component of the components folder, under its file-name rule; gives the names registered. */
 export function registerKitComponents(app: App): string[] {

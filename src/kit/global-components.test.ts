@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
 import { expect, it } from 'vitest'
-import { componentNameFromFile } from './component-registry'
+import { componentNameFromFile } from '../core/component-registry'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 

@@ -28,7 +28,7 @@ import type User from '../components/user.vue'
 import type VideoAd from '../components/video-ad.vue'
 import type VideoBase from '../components/video-base.vue'
 import type VideoVr from '../components/video-vr.vue'
-import type { HostLinkProps } from './host-environment'
+import type { HostLinkProps } from '../core/host-environment'
 
 // The registry adds these by file name at run time; naming them here lets
 // templates that use them type-check. global-components.test.ts holds this

@@ -8,9 +8,9 @@ import Navigation from '../components/navigation.vue'
 import Tab from '../components/tab.vue'
 import Topbar from '../components/topbar.vue'
 import User from '../components/user.vue'
-import { installKitPlugins } from './install-kit'
-import type { HostProperties } from './host-environment'
-import { hostMembersKey, useHostLink } from './use-host'
+import { installKitPlugins } from '../core/plugins'
+import type { HostProperties } from '../core/host-environment'
+import { hostMembersKey, useHostLink } from '../core/use-host'
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type App, type Directive } from 'vue'
-import type { HostEnvironment } from './host-environment'
+import type { HostEnvironment } from '../core/host-environment'
 import { installKit } from './install-kit'
 
 afterEach(() => vi.restoreAllMocks())

@@ -1,4 +1,4 @@
-import type { ComponentFile } from './component-registry'
+import type { ComponentFile } from '../core/component-registry'
 
 /** The names of the .vue files of the components folder, listed by the build. */
 declare const __KIT_COMPONENT_FILES__: string[]

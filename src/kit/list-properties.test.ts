@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { componentFiles } from '../core/component-files'
+import { componentFiles } from './component-files'
 import { componentNameFromFile } from '../core/component-registry'
 import { classNamePlugin, filtersPlugin } from '../core/plugins'
 import { MapCurveLine, MapMarker, MapPolyline } from '../map-kit'
