@@ -72,15 +72,20 @@ it('shows each location that myFunction gives at zoom 15, the second map replaci
   await page.mouse.move(180, 320)
   await page.mouse.wheel(0, -100)
   await expect.poll(() => tileZooms(tiles).some((zoom) => zoom > 15)).toBe(true)
-  const settledScale = () =>
+  // Settled: the zoom animation is over (Leaflet marks it on the map pane) and the level on top
+  // has loaded tiles of a deeper level. Read in one go, so no frame of the animation is measured.
+  const settledLevel = () =>
     page.$eval('#allmap', (map) => {
-      if (map.classList.contains('leaflet-zoom-anim')) return undefined
+      if (map.querySelector('.leaflet-map-pane')!.classList.contains('leaflet-zoom-anim')) return undefined
       // The level of the current zoom lies on top.
       const [shown] = [...map.querySelectorAll<HTMLElement>('.leaflet-tile-container')].sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))
-      return shown?.querySelector('.leaflet-tile-loaded') ? new DOMMatrix(getComputedStyle(shown).transform).a : undefined
+      const tile = shown?.querySelector<HTMLImageElement>('.leaflet-tile-loaded')
+      const zoom = tile ? Number(/\/tiles\/(\d+)\//.exec(tile.src)?.[1]) : NaN
+      return zoom > 15 ? { zoom, scale: new DOMMatrix(getComputedStyle(shown).transform).a } : undefined
     })
-  await expect.poll(settledScale).toBeDefined()
-  expect(Math.abs((await settledScale())! - 1)).toBeGreaterThan(0.01)
+  await expect.poll(settledLevel).toBeDefined()
+  const { scale } = (await settledLevel())!
+  expect(Math.abs(scale - 1)).toBeGreaterThan(0.01)
   expect(errors).toEqual([])
   await closeMapPage(page)
 })
