@@ -3,6 +3,7 @@ import 'leaflet/dist/leaflet.css'
 import './map-kit.css'
 import { geodesicDistance } from './geodesic'
 import { createGeocoderService } from './geocoder'
+import { MAP_ZOOM_RANGE, pointProblem, zoomProblem } from './map-input'
 import type { MapServiceSettings } from './settings'
 import type { LocationAnswer, PointRecord, PositionAnswer } from './types'
 
@@ -33,6 +34,12 @@ export interface GeolocationOptions {
   timeout?: number
 }
 
+/** Warns of a problem with what a map was given; true when there is one. */
+function refused(problem: string | undefined): boolean {
+  if (problem) console.warn(`map: ${problem}; the map stays as it was`)
+  return problem !== undefined
+}
+
 // The map each element holds, so that a new map on the same element replaces the old one.
 const mapsOnElements = new WeakMap<HTMLElement, L.Map>()
 
@@ -47,10 +54,14 @@ export interface WebMap {
   readonly element: HTMLElement
   /** The Leaflet map, made on first use: a map kept only for distances never touches its element. */
   readonly leaflet: L.Map
-  centerAndZoom(point: PointRecord, zoom: number): void
+  /**
+   * Each of these refuses a point off the map or a zoom that is no level of it,
+   * with a console warning, and answers false: the map stays as it was.
+   */
+  centerAndZoom(point: PointRecord, zoom: number): boolean
   /** Moves a centred map to the point at its zoom. */
-  setCenter(point: PointRecord): void
-  setZoom(zoom: number): void
+  setCenter(point: PointRecord): boolean
+  setZoom(zoom: number): boolean
   enableScrollWheelZoom(): void
   disableScrollWheelZoom(): void
   /** Zoom by any fraction of a level (pinch and wheel), not level by level. */
@@ -88,25 +99,37 @@ export function createWebMapKit(settings: MapServiceSettings): WebMapKit {
     get leaflet(): L.Map {
       if (!this.made) {
         mapsOnElements.get(this.element)?.remove()
-        const map = L.map(this.element, { zoomControl: false, attributionControl: settings.attribution !== '', scrollWheelZoom: false })
+        const map = L.map(this.element, {
+          zoomControl: false,
+          attributionControl: settings.attribution !== '',
+          scrollWheelZoom: false,
+          minZoom: MAP_ZOOM_RANGE.min,
+          maxZoom: MAP_ZOOM_RANGE.max,
+        })
         if (settings.attribution) map.attributionControl.setPrefix(false)
-        L.tileLayer(tileUrl, { attribution: settings.attribution, maxZoom: 19, crossOrigin: false }).addTo(map)
+        L.tileLayer(tileUrl, { attribution: settings.attribution, maxZoom: MAP_ZOOM_RANGE.max, crossOrigin: false }).addTo(map)
         mapsOnElements.set(this.element, map)
         this.made = map
       }
       return this.made
     }
 
-    centerAndZoom(point: PointRecord, zoom: number): void {
+    centerAndZoom(point: PointRecord, zoom: number): boolean {
+      if (refused(pointProblem(point) ?? zoomProblem(zoom))) return false
       this.leaflet.setView(toLatLng(point), zoom, { animate: false })
+      return true
     }
 
-    setCenter(point: PointRecord): void {
+    setCenter(point: PointRecord): boolean {
+      if (refused(pointProblem(point))) return false
       this.leaflet.panTo(toLatLng(point), { animate: false })
+      return true
     }
 
-    setZoom(zoom: number): void {
+    setZoom(zoom: number): boolean {
+      if (refused(zoomProblem(zoom))) return false
       this.leaflet.setZoom(zoom)
+      return true
     }
 
     enableScrollWheelZoom(): void {
