@@ -34,6 +34,41 @@ export interface GeolocationOptions {
   timeout?: number
 }
 
+type TileRecord = { el: HTMLImageElement; coords: L.Coords }
+type TileLayerInside = L.TileLayer & { _tiles: Record<string, TileRecord>; _tileZoom: number; _map: L.Map | null }
+
+/**
+ * Tiles whose requests are cancelled by dropping their address. Leaflet points
+ * them at a data: picture instead, which a host's content security policy
+ * (img-src without data:) refuses and reports, on every zoom and pan.
+ */
+const CancellingTileLayer = L.TileLayer.extend({
+  // A tile of another level still loading is not wanted any more.
+  _abortLoading(this: TileLayerInside) {
+    for (const key of Object.keys(this._tiles)) {
+      const { el: tile, coords } = this._tiles[key]
+      if (coords.z === this._tileZoom) continue
+      tile.onload = null
+      tile.onerror = null
+      if (tile.complete) continue
+      tile.removeAttribute('src')
+      L.DomUtil.remove(tile)
+      delete this._tiles[key]
+      this.fire('tileabort', { tile, coords })
+    }
+  },
+  _removeTile(this: TileLayerInside, key: string) {
+    const tile = this._tiles[key]
+    if (!tile) return
+    tile.el.removeAttribute('src')
+    return (L.GridLayer.prototype as unknown as { _removeTile(key: string): unknown })._removeTile.call(this, key)
+  },
+  _tileReady(this: TileLayerInside, coords: L.Coords, error: Error | undefined, tile: HTMLImageElement | undefined) {
+    if (!this._map || (tile && !tile.hasAttribute('src'))) return
+    return (L.GridLayer.prototype as unknown as { _tileReady(...args: unknown[]): unknown })._tileReady.call(this, coords, error, tile)
+  },
+}) as unknown as new (url: string, options: L.TileLayerOptions) => L.TileLayer
+
 /** Warns of a problem with what a map was given; true when there is one. */
 function refused(problem: string | undefined): boolean {
   if (problem) console.warn(`map: ${problem}; the map stays as it was`)
@@ -107,7 +142,7 @@ export function createWebMapKit(settings: MapServiceSettings): WebMapKit {
           maxZoom: MAP_ZOOM_RANGE.max,
         })
         if (settings.attribution) map.attributionControl.setPrefix(false)
-        L.tileLayer(tileUrl, { attribution: settings.attribution, maxZoom: MAP_ZOOM_RANGE.max, crossOrigin: false }).addTo(map)
+        new CancellingTileLayer(tileUrl, { attribution: settings.attribution, maxZoom: MAP_ZOOM_RANGE.max, crossOrigin: false }).addTo(map)
         mapsOnElements.set(this.element, map)
         this.made = map
       }
