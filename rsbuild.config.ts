@@ -108,6 +108,11 @@ export default defineConfig({
         include: [packagesNamed(['squire-rte', 'dompurify'])],
       },
       output: {
+        // Under a host's content security policy (style-src 'self' and the hashes of the page's own blocks)
+        // style text made at run time is refused: the styles are files beside the page, loaded by <link>,
+        // and their pictures files too (a data: address is another source the policy would have to allow).
+        injectStyles: false,
+        dataUriLimit: 0,
         distPath: { root: 'dist', js: 'pages', jsAsync: 'pages', css: 'pages', cssAsync: 'pages', image: 'pages/img' },
         copy: [
           { from: 'src/pages/baidumap/baidumap.html', to: 'baidumap.html' },

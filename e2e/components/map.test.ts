@@ -4,6 +4,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { useDevServerInBrowser } from '../dev/dev-server'
 import { setPlaygroundProp } from '../support/playground-page'
+import { unlessHung } from '../support/unless-hung'
 
 const fixture = useDevServerInBrowser()
 
@@ -194,6 +195,60 @@ describe('h-map in the playground', () => {
     const measuredOn = await page.evaluate(() => (window as unknown as { playground: { vm: { map: { element: HTMLElement } } } }).playground.vm.map.element.id)
     expect(measuredOn).toBe(pageHasMapElement ? 'map' : '')
     if (pageHasMapElement) expect(await page.$eval('#map', (element) => element.outerHTML)).toBe('<div id="map"></div>')
+  })
+
+  /** The map's own warnings and the page's errors, from now on. */
+  function listen(page: Page) {
+    const heard = { warnings: [] as string[], errors: [] as string[] }
+    page.on('console', (message) => {
+      if (message.type() === 'warning' && message.text().startsWith('map:')) heard.warnings.push(message.text())
+    })
+    page.on('pageerror', (error) => heard.errors.push(error.message))
+    return heard
+  }
+
+  /** What the playground's error handler caught of the component: failures that no page error shows. */
+  const caught = (page: Page) => page.evaluate(() => (window as unknown as MapWindow).playground.errors.map((error) => JSON.stringify(error, (_key, value: unknown) => (value instanceof Error ? value.message : value))))
+
+  // Each of these once froze the page (the tile loop never advanced) or failed unhandled.
+  it.each<[string, string, unknown, RegExp]>([
+    ['a longitude the tiles never reach', 'center', { lng: 1e16, lat: 0 }, /^map: the longitude 10000000000000000 is outside -180…180; /],
+    ['the largest number', 'center', { lng: 1e308, lat: 0 }, /^map: the longitude 1e\+308 is outside -180…180; /],
+    ['a latitude past the pole', 'center', { lng: 116.4, lat: -91 }, /^map: the latitude -91 is outside -90…90; /],
+    ['a null centre', 'center', null, /^map: null names no place; /],
+    ['an empty centre', 'center', '', /^map: "" names no place; /],
+    ['a zoom that is no number', 'zoom', 'abc', /^map: the zoom "abc" is not a number; /],
+    ['a zoom past the deepest level', 'zoom', 30, /^map: the zoom 30 is outside 0…19; /],
+  ])('keeps its centre and zoom, with a warning, when given %s', async (_name, property, value, problem) => {
+    const { page } = await unlessHung(openMap({ center: BEIJING, zoom: 12, initCurrentCity: false }), 'the map')
+    const heard = listen(page)
+    await unlessHung(setPlaygroundProp(page, property, value), `${property}: ${JSON.stringify(value)}`)
+    await expect.poll(() => heard.warnings).toEqual([expect.stringMatching(problem)])
+    expect(await unlessHung(view(page), 'the map after it')).toEqual({ ...near(BEIJING), zoom: 12 })
+    expect(heard.errors).toEqual([])
+    expect(await caught(page)).toEqual([])
+    // And it still follows a good centre.
+    await setPlaygroundProp(page, 'center', { lng: 121.4737, lat: 31.2304 })
+    await expect.poll(() => view(page)).toEqual({ ...near({ lng: 121.4737, lat: 31.2304 }), zoom: 12 })
+  })
+
+  it.each<[string, Record<string, unknown>, { lng: number; lat: number; zoom: number }, RegExp]>([
+    ['a centre far off the map', { center: { lng: 1e16, lat: 0 }, zoom: 12 }, { ...BEIJING, zoom: 12 }, /^map: the longitude 10000000000000000 is outside -180…180; /],
+    ['a zoom that is no number', { center: { lng: 121.4737, lat: 31.2304 }, zoom: 'abc' }, { lng: 121.4737, lat: 31.2304, zoom: 10 }, /^map: the zoom "abc" is not a number; the map starts at zoom 10$/],
+  ])('starts, with a warning and without an error, when created with %s', async (_name, props, start, problem) => {
+    const context = await fixture.browser.newContext({ viewport: { width: 800, height: 600 } })
+    opened.push(context)
+    const page = await context.newPage()
+    const heard = listen(page)
+    await page.goto(`${fixture.server.origin}/playground.html?c=h-map&props=${encodeURIComponent(JSON.stringify({ ...props, initCurrentCity: false }))}`)
+    await unlessHung(
+      page.waitForFunction(() => (window as unknown as MapWindow).playgroundEvents?.some(({ name }) => name === 'ready')),
+      'the ready report',
+    )
+    expect(await view(page)).toEqual({ ...near(start), zoom: start.zoom })
+    expect(heard.warnings).toEqual([expect.stringMatching(problem)])
+    expect(heard.errors).toEqual([])
+    expect(await caught(page)).toEqual([])
   })
 
   it('is fetched from its own piece the first time a page shows it, and only then', async () => {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
 import { useStandIn } from '../../test-support/stand-in-fixture'
 import { usePackageInBrowser } from '../support/article-page'
+import { unlessHung } from '../support/unless-hung'
 
 const fixture = usePackageInBrowser()
 const services = useStandIn()
@@ -25,8 +26,9 @@ async function openMapPage(): Promise<{ page: Page; tiles: string[] }> {
 
 /** Tiles still on their way to the stand-in when the page goes are let go quietly. */
 async function closeMapPage(page: Page): Promise<void> {
-  await page.unrouteAll({ behavior: 'ignoreErrors' })
-  await page.close()
+  // A page that hangs never lets its routes go; closing its context ends its renderer all the same.
+  await unlessHung(page.unrouteAll({ behavior: 'ignoreErrors' }), 'letting the tiles go', 5000).catch(() => undefined)
+  await page.context().close()
 }
 
 const tileZooms = (tiles: string[]) => [...new Set(tiles.map((address) => Number(/\/tiles\/(\d+)\//.exec(address)![1])))]
@@ -72,15 +74,20 @@ it('shows each location that myFunction gives at zoom 15, the second map replaci
   await page.mouse.move(180, 320)
   await page.mouse.wheel(0, -100)
   await expect.poll(() => tileZooms(tiles).some((zoom) => zoom > 15)).toBe(true)
-  const settledScale = () =>
+  // Settled: the zoom animation is over (Leaflet marks it on the map pane) and the level on top
+  // has loaded tiles of a deeper level. Read in one go, so no frame of the animation is measured.
+  const settledLevel = () =>
     page.$eval('#allmap', (map) => {
-      if (map.classList.contains('leaflet-zoom-anim')) return undefined
+      if (map.querySelector('.leaflet-map-pane')!.classList.contains('leaflet-zoom-anim')) return undefined
       // The level of the current zoom lies on top.
       const [shown] = [...map.querySelectorAll<HTMLElement>('.leaflet-tile-container')].sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))
-      return shown?.querySelector('.leaflet-tile-loaded') ? new DOMMatrix(getComputedStyle(shown).transform).a : undefined
+      const tile = shown?.querySelector<HTMLImageElement>('.leaflet-tile-loaded')
+      const zoom = tile ? Number(/\/tiles\/(\d+)\//.exec(tile.src)?.[1]) : NaN
+      return zoom > 15 ? { zoom, scale: new DOMMatrix(getComputedStyle(shown).transform).a } : undefined
     })
-  await expect.poll(settledScale).toBeDefined()
-  expect(Math.abs((await settledScale())! - 1)).toBeGreaterThan(0.01)
+  await expect.poll(settledLevel).toBeDefined()
+  const { scale } = (await settledLevel())!
+  expect(Math.abs(scale - 1)).toBeGreaterThan(0.01)
   expect(errors).toEqual([])
   await closeMapPage(page)
 })
@@ -102,4 +109,41 @@ it('keeps the location it shows when myFunction is called without two numbers, a
   expect(await page.locator('#allmap .leaflet-map-pane').count()).toBe(1)
   expect(await shownTiles()).toEqual(before)
   await closeMapPage(page)
+})
+
+// Each of these once froze the page (the tile loop never advanced), threw from Leaflet, or showed the point 0,0.
+it.each<[string, unknown, unknown]>([
+  ['a longitude the tiles never reach', 1e16, 0],
+  ['the largest number', 1e308, 0],
+  ['a latitude far out', 0, -1e16],
+  ['a longitude past the date line', 200, 39.9],
+  ['a latitude past the pole', 116.4, 95],
+  ['null, which is no point 0,0', null, null],
+  ['empty texts, which are no point 0,0', '', ''],
+])('keeps the map it shows, with a warning, when myFunction is called with %s', async (_name, lng, lat) => {
+  const { page } = await openMapPage()
+  try {
+    const errors: string[] = []
+    const warnings: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text())
+    })
+    await page.evaluate(() => (window as unknown as { myFunction(lng: number, lat: number): void }).myFunction(116.404, 39.915))
+    await page.locator('#allmap .leaflet-tile-loaded').first().waitFor()
+    const shownTiles = () => page.$$eval('#allmap .leaflet-tile-loaded', (tiles) => tiles.map((tile) => (tile as HTMLImageElement).src).sort())
+    const before = await shownTiles()
+    await unlessHung(
+      page.evaluate(([x, y]) => (window as unknown as { myFunction(lng: unknown, lat: unknown): void }).myFunction(x, y), [lng, lat]),
+      `myFunction(${String(lng)}, ${String(lat)})`,
+    )
+    // One frame later the page still answers and shows what it showed.
+    await unlessHung(page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve))), 'the next frame')
+    expect(errors).toEqual([])
+    expect(warnings).toEqual([expect.stringMatching(/^map page: myFunction\(.*\): the (longitude|latitude) .*; the map stays as it is$/)])
+    expect(await page.locator('#allmap .leaflet-map-pane').count()).toBe(1)
+    expect(await shownTiles()).toEqual(before)
+  } finally {
+    await closeMapPage(page)
+  }
 })

@@ -3,7 +3,7 @@ import { afterEach, expect, it, vi } from 'vitest'
 import { classNamePlugin } from '../core/plugins'
 import { MapView } from '../map-kit'
 import type { PositionAnswer } from '../map-kit/types'
-import type { MapPoint } from '../map-kit/web-map'
+import type { MapPoint, WebMap } from '../map-kit/web-map'
 import HMap from './map.vue'
 
 const position = vi.hoisted(() => ({ answer: null as PositionAnswer | null, asked: 0 }))
@@ -118,4 +118,62 @@ it.each<[string, Record<string, unknown>]>([
   expect(wrapper.emitted('ready')).toHaveLength(1)
   expect(wrapper.findAll('.map-kit-label').map((label) => label.text())).toEqual(['天安门'])
   wrapper.unmount()
+})
+
+/** The map's own warnings; Vue adds its own about property types in development builds. */
+const mapWarnings = (warn: { mock: { calls: unknown[][] } }) => warn.mock.calls.map(([text]) => text).filter((text) => typeof text === 'string' && text.startsWith('map:'))
+
+/** Where the map on screen stands: the map of the ready report. */
+function shownView(wrapper: ReturnType<typeof mountMap>['wrapper']) {
+  const { mmap } = (wrapper.emitted('ready') as [{ mmap: WebMap }][])[0][0]
+  const { lng, lat } = mmap.leaflet.getCenter()
+  return { lng: Number(lng.toFixed(6)), lat: Number(lat.toFixed(6)), zoom: mmap.leaflet.getZoom() }
+}
+
+it.each<[string, Record<string, unknown>, RegExp]>([
+  ['a longitude the tiles never reach', { center: { lng: 1e16, lat: 0 } }, /^map: the longitude 10000000000000000 is outside -180…180; /],
+  ['the largest number', { center: { lng: 1e308, lat: 0 } }, /longitude 1e\+308 is outside/],
+  ['a latitude past the pole', { center: { lng: 116.4, lat: 91 } }, /^map: the latitude 91 is outside -90…90; /],
+  ['degrees that are no numbers', { center: { lng: NaN, lat: 39.9 } }, /longitude NaN is not a number/],
+  ['a null centre, which is no point 0,0', { center: null }, /^map: null names no place; /],
+  ['an empty centre', { center: '' }, /^map: "" names no place; /],
+  ['a zoom that is no number', { zoom: 'abc' }, /^map: the zoom "abc" is not a number; /],
+  ['a zoom past the deepest level', { zoom: 25 }, /^map: the zoom 25 is outside 0…19; /],
+  ['a zoom below the first level', { zoom: -1 }, /zoom -1 is outside/],
+  ['a null zoom', { zoom: null }, /zoom null is not a number/],
+])('keeps its centre and zoom, with a warning, when given %s', async (_name, change, problem) => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  const { wrapper } = mountMap({ center: SHANGHAI, zoom: 12, initCurrentCity: false })
+  await flushPromises()
+  expect(shownView(wrapper)).toEqual({ ...SHANGHAI, zoom: 12 })
+  await wrapper.setProps(change)
+  await flushPromises()
+  expect(shownView(wrapper)).toEqual({ ...SHANGHAI, zoom: 12 })
+  expect(mapWarnings(warn)).toEqual([expect.stringMatching(problem)])
+  // It still follows a good centre afterwards.
+  await wrapper.setProps({ center: BEIJING, zoom: 11 })
+  await flushPromises()
+  expect(shownView(wrapper)).toEqual({ ...BEIJING, zoom: 11 })
+  wrapper.unmount()
+})
+
+it.each<[string, Record<string, unknown>, { lng: number; lat: number; zoom: number }, RegExp]>([
+  ['a centre far off the map', { center: { lng: 1e16, lat: 0 }, zoom: 12 }, { ...BEIJING, zoom: 12 }, /^map: the longitude 10000000000000000 is outside -180…180; /],
+  ['a zoom that is no number', { center: SHANGHAI, zoom: 'abc' }, { ...SHANGHAI, zoom: 10 }, /^map: the zoom "abc" is not a number; the map starts at zoom 10$/],
+])('starts, with a warning and without an error, when created with %s', async (_name, props, start, problem) => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  const errors: unknown[] = []
+  const rejected = (reason: unknown) => errors.push(reason)
+  process.on('unhandledRejection', rejected)
+  try {
+    const { wrapper } = mountMap({ ...props, initCurrentCity: false })
+    await flushPromises()
+    expect(wrapper.emitted('ready')).toHaveLength(1)
+    expect(shownView(wrapper)).toEqual(start)
+    expect(mapWarnings(warn)).toEqual([expect.stringMatching(problem)])
+    wrapper.unmount()
+  } finally {
+    process.off('unhandledRejection', rejected)
+  }
+  expect(errors).toEqual([])
 })

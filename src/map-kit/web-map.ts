@@ -3,6 +3,7 @@ import 'leaflet/dist/leaflet.css'
 import './map-kit.css'
 import { geodesicDistance } from './geodesic'
 import { createGeocoderService } from './geocoder'
+import { MAP_ZOOM_RANGE, pointProblem, zoomProblem } from './map-input'
 import type { MapServiceSettings } from './settings'
 import type { LocationAnswer, PointRecord, PositionAnswer } from './types'
 
@@ -33,6 +34,47 @@ export interface GeolocationOptions {
   timeout?: number
 }
 
+type TileRecord = { el: HTMLImageElement; coords: L.Coords }
+type TileLayerInside = L.TileLayer & { _tiles: Record<string, TileRecord>; _tileZoom: number; _map: L.Map | null }
+
+/**
+ * Tiles whose requests are cancelled by dropping their address. Leaflet points
+ * them at a data: picture instead, which a host's content security policy
+ * (img-src without data:) refuses and reports, on every zoom and pan.
+ */
+const CancellingTileLayer = L.TileLayer.extend({
+  // A tile of another level still loading is not wanted any more.
+  _abortLoading(this: TileLayerInside) {
+    for (const key of Object.keys(this._tiles)) {
+      const { el: tile, coords } = this._tiles[key]
+      if (coords.z === this._tileZoom) continue
+      tile.onload = null
+      tile.onerror = null
+      if (tile.complete) continue
+      tile.removeAttribute('src')
+      L.DomUtil.remove(tile)
+      delete this._tiles[key]
+      this.fire('tileabort', { tile, coords })
+    }
+  },
+  _removeTile(this: TileLayerInside, key: string) {
+    const tile = this._tiles[key]
+    if (!tile) return
+    tile.el.removeAttribute('src')
+    return (L.GridLayer.prototype as unknown as { _removeTile(key: string): unknown })._removeTile.call(this, key)
+  },
+  _tileReady(this: TileLayerInside, coords: L.Coords, error: Error | undefined, tile: HTMLImageElement | undefined) {
+    if (!this._map || (tile && !tile.hasAttribute('src'))) return
+    return (L.GridLayer.prototype as unknown as { _tileReady(...args: unknown[]): unknown })._tileReady.call(this, coords, error, tile)
+  },
+}) as unknown as new (url: string, options: L.TileLayerOptions) => L.TileLayer
+
+/** Warns of a problem with what a map was given; true when there is one. */
+function refused(problem: string | undefined): boolean {
+  if (problem) console.warn(`map: ${problem}; the map stays as it was`)
+  return problem !== undefined
+}
+
 // The map each element holds, so that a new map on the same element replaces the old one.
 const mapsOnElements = new WeakMap<HTMLElement, L.Map>()
 
@@ -47,10 +89,14 @@ export interface WebMap {
   readonly element: HTMLElement
   /** The Leaflet map, made on first use: a map kept only for distances never touches its element. */
   readonly leaflet: L.Map
-  centerAndZoom(point: PointRecord, zoom: number): void
+  /**
+   * Each of these refuses a point off the map or a zoom that is no level of it,
+   * with a console warning, and answers false: the map stays as it was.
+   */
+  centerAndZoom(point: PointRecord, zoom: number): boolean
   /** Moves a centred map to the point at its zoom. */
-  setCenter(point: PointRecord): void
-  setZoom(zoom: number): void
+  setCenter(point: PointRecord): boolean
+  setZoom(zoom: number): boolean
   enableScrollWheelZoom(): void
   disableScrollWheelZoom(): void
   /** Zoom by any fraction of a level (pinch and wheel), not level by level. */
@@ -88,25 +134,37 @@ export function createWebMapKit(settings: MapServiceSettings): WebMapKit {
     get leaflet(): L.Map {
       if (!this.made) {
         mapsOnElements.get(this.element)?.remove()
-        const map = L.map(this.element, { zoomControl: false, attributionControl: settings.attribution !== '', scrollWheelZoom: false })
+        const map = L.map(this.element, {
+          zoomControl: false,
+          attributionControl: settings.attribution !== '',
+          scrollWheelZoom: false,
+          minZoom: MAP_ZOOM_RANGE.min,
+          maxZoom: MAP_ZOOM_RANGE.max,
+        })
         if (settings.attribution) map.attributionControl.setPrefix(false)
-        L.tileLayer(tileUrl, { attribution: settings.attribution, maxZoom: 19, crossOrigin: false }).addTo(map)
+        new CancellingTileLayer(tileUrl, { attribution: settings.attribution, maxZoom: MAP_ZOOM_RANGE.max, crossOrigin: false }).addTo(map)
         mapsOnElements.set(this.element, map)
         this.made = map
       }
       return this.made
     }
 
-    centerAndZoom(point: PointRecord, zoom: number): void {
+    centerAndZoom(point: PointRecord, zoom: number): boolean {
+      if (refused(pointProblem(point) ?? zoomProblem(zoom))) return false
       this.leaflet.setView(toLatLng(point), zoom, { animate: false })
+      return true
     }
 
-    setCenter(point: PointRecord): void {
+    setCenter(point: PointRecord): boolean {
+      if (refused(pointProblem(point))) return false
       this.leaflet.panTo(toLatLng(point), { animate: false })
+      return true
     }
 
-    setZoom(zoom: number): void {
+    setZoom(zoom: number): boolean {
+      if (refused(zoomProblem(zoom))) return false
       this.leaflet.setZoom(zoom)
+      return true
     }
 
     enableScrollWheelZoom(): void {

@@ -33,7 +33,7 @@ function locateControl(map: WebMap, options: LocateOptions): L.Control {
           box.classList.remove('map-kit-locate--busy')
           if (!position) return
           const point = new kit.Point(position.longitude, position.latitude)
-          map.centerAndZoom(point, Math.max(map.leaflet.getZoom(), LOCATED_ZOOM))
+          if (!map.centerAndZoom(point, Math.max(map.leaflet.getZoom(), LOCATED_ZOOM))) return
           if (address) new kit.Geocoder().getLocation(point, (location) => (address.textContent = location?.address ?? ''))
         },
         { enableHighAccuracy: true },

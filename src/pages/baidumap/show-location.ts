@@ -1,3 +1,4 @@
+import { pointProblem, shown, toDegrees } from '../../map-kit/map-input'
 import type { WebMap, WebMapKit } from '../../map-kit/web-map'
 
 const LOCATION_ZOOM = 15
@@ -5,16 +6,20 @@ const LOCATION_ZOOM = 15
 /**
  * The app's entry: a new map on `allmap`, centred on the point at zoom 15,
  * zooming smoothly and by the wheel, without a marker. Each call replaces
- * the map the last one made. A call without two finite numbers names no
- * place: it leaves the map shown as it is and gives none.
+ * the map the last one made. Degrees may come as numbers or as texts of
+ * numbers. A call that names no place on the map (null, blanks, words, a
+ * longitude outside -180…180, a latitude outside -90…90) leaves the map shown
+ * as it is and gives none.
  */
-export function showLocation(kit: WebMapKit, lng: number, lat: number): WebMap | undefined {
-  if (!Number.isFinite(lng) || !Number.isFinite(lat)) {
-    console.warn(`map page: myFunction(${lng}, ${lat}) names no place; the map stays as it is`)
+export function showLocation(kit: WebMapKit, lng: unknown, lat: unknown): WebMap | undefined {
+  const point = { lng: toDegrees(lng) ?? lng, lat: toDegrees(lat) ?? lat }
+  const problem = pointProblem(point)
+  if (problem) {
+    console.warn(`map page: myFunction(${shown(lng)}, ${shown(lat)}): ${problem}; the map stays as it is`)
     return undefined
   }
   const map = new kit.Map('allmap')
-  map.centerAndZoom(new kit.Point(lng, lat), LOCATION_ZOOM)
+  map.centerAndZoom(new kit.Point(point.lng as number, point.lat as number), LOCATION_ZOOM)
   map.enableContinuousZoom()
   map.enableScrollWheelZoom()
   return map

@@ -1,5 +1,8 @@
 import { sendToApp } from './native-channel'
+import { setStyleAttributesThroughStyleObject } from './inline-styles'
 import { createRichEditor } from './rich-editor'
+
+setStyleAttributesThroughStyleObject(window)
 
 const root = document.getElementById('editor')
 if (root) {

@@ -1,4 +1,5 @@
 import Squire from 'squire-rte'
+import { holdStyleAttributes, restoreHeldStyles } from './inline-styles'
 import { isSafeAddress, sanitizeToFragment } from './sanitize-markup'
 import type { EditorMessages } from './native-channel'
 
@@ -70,6 +71,13 @@ export function createRichEditor(
     blockTag: BLOCK,
     sanitizeToDOMFragment: (html) => sanitizeToFragment(html, root.ownerDocument),
   })
+  // Undo and redo put back the editor's own earlier markup as it was; its style attributes, too, go through the style objects.
+  const setRawHtml = squire._setRawHTML.bind(squire)
+  squire._setRawHTML = (html: string) => {
+    setRawHtml(holdStyleAttributes(html))
+    restoreHeldStyles(root)
+    return squire
+  }
   let reported = squire.getHTML()
 
   const showEmptyState = () => {

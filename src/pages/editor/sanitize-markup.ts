@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { holdStyleAttributes, restoreHeldStyles } from './inline-styles'
 
 // Form controls and style blocks have no place in an article's text: they could
 // restyle the page or collect input.
@@ -9,8 +10,11 @@ const FORBIDDEN_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select'
  * that runs script, no form controls. Everything else of the markup stays.
  */
 export function sanitizeToFragment(html: string, document: Document): DocumentFragment {
-  const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS: FORBIDDEN_TAGS })
-  return fragment ? document.importNode(fragment, true) : document.createDocumentFragment()
+  // Style attributes reach the parser renamed: under the page's content security policy it would refuse them.
+  const fragment = DOMPurify.sanitize(holdStyleAttributes(html), { RETURN_DOM_FRAGMENT: true, FORBID_TAGS: FORBIDDEN_TAGS })
+  const imported = fragment ? document.importNode(fragment, true) : document.createDocumentFragment()
+  restoreHeldStyles(imported)
+  return imported
 }
 
 /** Whether an address may be the `attribute` of a `tag` of the editor's markup. */
