@@ -1,4 +1,4 @@
-import { isRecord } from '../core/is-record'
+import { isRecord } from '../shared/is-record'
 
 /**
  * Checks of what pages and the app hand the map. Leaflet trusts its input: a
