@@ -1,6 +1,6 @@
 import type { ComponentReference } from '../../scripts/component-reference.mjs'
 // The loader replaces the module it is given with the reference read from the components at build time.
-import builtReference from '!!../../scripts/component-reference-loader.cjs!../../scripts/component-reference.mjs'
+import builtReference from '!!../../scripts/component-reference-loader.mjs!../../scripts/component-reference.mjs'
 
 export type { ComponentReference }
 
