@@ -9,7 +9,7 @@ const fixture = useDevServerInBrowser()
 const reference = new Map(readComponentReference(['loadmore', 'tab', 'topbar', 'video-base']).map((entry) => [entry.name, entry]))
 
 const panelRows = (title: string) =>
-  [...document.querySelectorAll<HTMLElement>(`[data-api-row^="${title}:"]`)].map((row) => [...row.cells].map((cell) => cell.textContent))
+  [...document.querySelectorAll<HTMLTableRowElement>(`[data-api-row^="${title}:"]`)].map((row) => [...row.cells].map((cell) => cell.textContent))
 
 describe('the playground API panel', () => {
   it.each(['h-loadmore', 'h-tab', 'h-topbar'])('lists the properties, events, slots, exposed and host members of %s', async (name) => {
