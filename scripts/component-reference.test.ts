@@ -1,5 +1,6 @@
 // @vitest-environment node
 
+import { existsSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { componentFileNames, hostMembersRead, readComponentReference, registeredName } from './component-reference.mjs'
 
@@ -36,6 +37,23 @@ describe('the component reference', () => {
     // The kit's globals are on every component; only the component's own exposed members count.
     expect(component('h-modal').exposed.map((member) => member.name)).toEqual(['open', 'close', 'isOpen'])
     expect(component('h-topbar').host).toEqual(['$RunTime.app', '$hui.isCouldBack', '$isApp', 'h-link'])
+  })
+})
+
+// The reference in docs/ is written by `npm run docs`; a component changed since shows here.
+describe('docs/', () => {
+  const index = readFileSync('docs/README.md', 'utf8')
+  it.each(reference.map((entry) => [entry.name, entry] as const))('has a page for %s with its picture and the names its source declares', (name, entry) => {
+    expect(index).toContain(`[${name}](${name}.md)`)
+    const page = readFileSync(`docs/${name}.md`, 'utf8')
+    expect(page).toContain(`](img/${name}.png)`)
+    expect(existsSync(`docs/img/${name}.png`)).toBe(true)
+    const section = (title: string) => page.split(`## ${title}\n`)[1]?.split('\n## ')[0] ?? ''
+    const names = (title: string) => [...section(title).matchAll(/^\| `([^`]+)` \|/gm)].map(([, found]) => found)
+    expect(names('Properties')).toEqual(entry.props.map((prop) => prop.name))
+    expect(names('Events')).toEqual(entry.events.map((event) => event.name))
+    expect(names('Slots')).toEqual(entry.slots.map((slot) => slot.name))
+    expect(names('Exposed')).toEqual(entry.exposed.map((member) => member.name))
   })
 })
 

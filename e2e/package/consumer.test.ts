@@ -1,3 +1,4 @@
+import { parse } from 'acorn'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -99,6 +100,22 @@ describe('the packed kit', () => {
     expect(paths).toEqual(expect.arrayContaining(['package.json', 'lib/index.js', 'lib/base.css', 'lib/components/tab.js', 'lib/components/tab.css', 'lib/types/kit/index.d.ts', 'lib/types/components/tab.vue.d.ts']))
     expect(paths.filter((path) => !/^(lib\/|package\.json$|README\.md$)/.test(path))).toEqual([])
     expect(paths.filter((path) => /\.test\.|stand-in|playground|\.vue$/.test(path))).toEqual([])
+  })
+
+  // The consumer's bundler compiles for its own targets; what it is handed is the oldest web view's syntax,
+  // but for the dynamic imports and `import.meta` (the map's build-time settings) that it resolves itself.
+  it('holds modules in the oldest web view\'s syntax, but for what the bundler resolves', () => {
+    const modules = filesEnding(join(app.folder, 'node_modules/vesk-mobile-web/lib'), '.js')
+    expect(modules.size).toBeGreaterThan(30)
+    const newer = [...modules].filter(([, text]) => {
+      try {
+        parse(text.replace(/\bimport\(/g, 'load(').replace(/\bimport\.meta\b/g, 'importMeta'), { ecmaVersion: 2017, sourceType: 'module' })
+        return false
+      } catch {
+        return true
+      }
+    })
+    expect(newer.map(([path]) => path)).toEqual([])
   })
 })
 
