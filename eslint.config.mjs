@@ -10,6 +10,7 @@ export default defineConfig(
     ignores: [
       'dist/**',
       'dist-dev/**',
+      'lib/**',
       '**/node_modules/**',
       'coverage/**',
       'test-results/**',

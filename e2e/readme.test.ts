@@ -69,7 +69,7 @@ describe('the README', () => {
     const script = npmScriptOf(command)
     if (script) expect(scripts).toHaveProperty([script])
     // npm's own commands need no script.
-    if (/^npm (ci|install)\b/.test(command)) return
+    if (/^npm (ci|install|pack)\b/.test(command)) return
     const vitestPaths = /\bnpx vitest run (.*)$/.exec(command)?.[1].split(/\s+/) ?? []
     expect(vitestPaths.filter((path) => !existsSync(path))).toEqual([])
     expect(script !== undefined || vitestPaths.length > 0).toBe(true)

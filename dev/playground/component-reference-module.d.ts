@@ -1,0 +1,5 @@
+// A module that a build-time loader gives (see component-reference.ts).
+declare module '!!*' {
+  const built: unknown
+  export default built
+}
