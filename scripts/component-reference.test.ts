@@ -25,7 +25,7 @@ describe('the component reference', () => {
 
   it('reads types, defaults, payloads, slot properties and exposed members from the source', () => {
     const loadmore = component('h-loadmore')
-    expect(loadmore.props.find((prop) => prop.name === 'onLoad')).toMatchObject({ type: 'LoadPage<T>', required: true })
+    expect(loadmore.props.find((prop) => prop.name === 'onLoad')).toMatchObject({ type: 'LoadPage<T> | null', required: true })
     expect(loadmore.props.find((prop) => prop.name === 'height')).toMatchObject({ type: 'string', required: false, default: '""' })
     expect(loadmore.slots.find((slot) => slot.name === 'list')?.properties).toBe('{ data: T[]; total: number | undefined; }')
     const tab = component('h-tab')

@@ -28,8 +28,10 @@ interface PolicyWindow {
 interface ShippedPage {
   name: string
   file: string
-  /** Sources beyond the page's own origin that the page needs (the map's tiles). */
-  additions?: PolicyAdditions
+  /** Sources beyond the page's own origin that the page needs (the map's tiles, the content page's services). */
+  additions?: () => PolicyAdditions
+  /** Writes the page into the package first (the content page, as the app fills it). */
+  write?(): void
   prepare?(page: Page): Promise<void>
   use(page: Page): Promise<void>
   styles(page: Page): Promise<Record<string, string>>
@@ -40,9 +42,53 @@ const EDITED = '<p style="color: rgb(200, 0, 0)">红色 <tt>code</tt> 正文</p>
 
 const pages: ShippedPage[] = [
   {
+    name: 'the content page',
+    file: 'web/article-under-policy.html',
+    write() {
+      const media = `${fixture.pkg.server.url}/media`
+      fixture.pkg.writeArticle('article-under-policy.html', {
+        // The services answer beside the package, through the stand-in.
+        apiBaseUrl: `${fixture.pkg.server.url}/api`,
+        content: { id: 7, body: '<p id="t">正文</p><!--PICTURE#1,0,0--><!--AUDIO#3,0,0--><!--FILE#4,ending--><!--VIDEO#8,0,0-->' },
+        components: {
+          pictures: [{ id: 1, url: `${media}/picture-wide.jpg`, width: 1080 }],
+          audios: [{ id: 3, versions: [{ url: `${media}/tone.mp3` }] }],
+          files: [{ id: 4, url: `${media}/tone.mp3`, name: '录音.mp3' }],
+          videos: [{ id: 8, cover_url: `${media}/poster.jpg`, versions: [{ name: 'MP4', url: `${media}/clip.mp4`, width: 320, height: 180 }] }],
+        },
+      })
+    },
+    async prepare(page) {
+      await page.route(`${fixture.pkg.server.url}/api/**`, async (route) => {
+        const address = route.request().url().replace(`${fixture.pkg.server.url}/api`, services.standIn.url)
+        await route.fulfill({ response: await route.fetch({ url: address }) })
+      })
+    },
+    async use(page) {
+      // The root, a player and its advertising pieces, each with its own sheet.
+      await page.waitForFunction(() => '$el' in ((window as unknown as { app?: object }).app ?? {}))
+      await page.locator('.h-video-ad video').waitFor({ state: 'attached' })
+      await page.evaluate(() => (window as unknown as { setDefaultFont(): void }).setDefaultFont())
+    },
+    styles: (page) =>
+      page.evaluate(() => {
+        const style = (selector: string) => getComputedStyle(document.querySelector(selector)!)
+        return {
+          // The template's own block, then the page's sheets written into it.
+          textColour: style('#t').color,
+          sectionInset: style('.page-cms--body-content').paddingLeft,
+          fileGround: style('[kv-body-file]').backgroundColor,
+          // The player's sheet, linked with its piece, and the font the app sets.
+          playerPlacing: style('.h-video-ad').position,
+          font: style('#t').fontFamily,
+        }
+      }),
+    expected: { textColour: 'rgb(51, 51, 51)', sectionInset: '13px', fileGround: 'rgb(248, 248, 248)', playerPlacing: 'relative', font: 'FZBIAOYSK--GBK1-0' },
+  },
+  {
     name: 'the map page',
     file: 'baidumap.html',
-    additions: { 'img-src': ["'self'", MAP_SERVICE] },
+    additions: () => ({ 'img-src': ["'self'", MAP_SERVICE] }),
     async prepare(page) {
       await page.route(`${MAP_SERVICE}/**`, async (route) => {
         const address = route.request().url()
@@ -124,7 +170,8 @@ afterEach(async () => {
 
 /** The page served with its policy as the response header, reporting every violation. */
 async function openUnderPolicy(shipped: ShippedPage): Promise<{ page: Page; policy: string; errors: string[] }> {
-  const policy = policyFor(readFileSync(join(fixture.pkg.folder, shipped.file), 'utf8'), shipped.additions)
+  shipped.write?.()
+  const policy = policyFor(readFileSync(join(fixture.pkg.folder, shipped.file), 'utf8'), shipped.additions?.())
   const page = await fixture.browser.newPage({ viewport: { width: 360, height: 640 } })
   opened.push(page)
   const errors: string[] = []
