@@ -43,7 +43,8 @@ async function openArticle(apiBaseUrl = servers.standIn.url): Promise<OpenPage> 
     if (message.text().startsWith('unhandled rejection:')) problems.push(message.text())
   })
   await page.goto(http)
-  await page.waitForFunction(() => 'app' in window)
+  // `app` is there before the first frame; its services once the root has mounted.
+  await page.waitForFunction(() => '$Model' in ((window as unknown as { app?: object }).app ?? {}))
   return { page, logs, problems, scripts, close: () => context.close() }
 }
 
