@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { fillTemplate } from '../../dev/fill-template'
 import { useStandIn } from '../../test-support/stand-in-fixture'
 import { usePackageInBrowser } from '../support/article-page'
 
@@ -146,6 +147,24 @@ describe('what a host finds', () => {
     expect(sent()!.headers['x-user-agent']).toBe('vesk-mobile-web/3.21.1123-h2')
     expect(errors).toEqual([])
     expect(logs.filter((line) => /hydration|mismatch/i.test(line))).toEqual([])
+    await page.close()
+  })
+  it('takes over the same article when the host put something before it, running the body once', async () => {
+    const fill = { ...everyKind(), content: { id: 31, body: '<p id="t">正文</p><script>window.bodyRuns = (window.bodyRuns || 0) + 1</script><!--VIDEO#8,0,0-->' } }
+    const template = fixture.pkg.template.replace('<body><div id="app">', '<body><p id="host-banner">宿主</p><div id="app">')
+    const { http } = fixture.pkg.writePage('banner.html', fillTemplate(template, fill))
+    const { page, errors } = await visit(http, () => {
+      document.addEventListener('DOMContentLoaded', () => ((window as unknown as Record<string, unknown>).rootBeforeMount = document.querySelector('.page-cms-content-body')))
+    })
+    await page.waitForFunction(() => '$el' in ((window as unknown as { app?: object }).app ?? {}))
+    await page.locator('.page-cms--body-content > .h-video-ad video').waitFor({ state: 'attached' })
+    expect(
+      await page.evaluate(() => {
+        const w = window as unknown as { app: { $el: Element }; rootBeforeMount: Element; bodyRuns: number }
+        return { sameElement: w.app.$el === w.rootBeforeMount, first: document.body.firstElementChild!.id, after: w.app.$el.previousElementSibling!.id, bodyRuns: w.bodyRuns }
+      }),
+    ).toEqual({ sameElement: true, first: 'host-banner', after: 'host-banner', bodyRuns: 1 })
+    expect(errors).toEqual([])
     await page.close()
   })
 })

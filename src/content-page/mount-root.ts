@@ -23,15 +23,21 @@ export function mountRoot(shell: HTMLElement, content: InjectedContent): void {
   root.provide(ASSEMBLED_CONTENT, content)
 
   // The root takes over the first element of its container; the template puts the article first in the body.
-  const parent = shell.parentNode as Element
-  if (parent.firstChild === shell) {
-    publishMountedApp(root.mount(parent))
+  const parent = shell.parentNode
+  if (!parent) {
+    console.warn('The article left the document before its root could mount')
     return
   }
-  // Something came before it: the root renders afresh in the article's place instead.
+  if (parent.firstChild === shell) {
+    publishMountedApp(root.mount(parent as Element))
+    return
+  }
+  // Something came before it: the article stands alone in a holder while the root takes it over,
+  // then goes back in its place, the same elements (an embedded frame in it loads again).
   const holder = shell.ownerDocument.createElement('div')
   parent.replaceChild(holder, shell)
+  holder.appendChild(shell)
   const vm = root.mount(holder)
-  holder.parentNode!.replaceChild(vm.$el as Node, holder)
+  parent.replaceChild(shell, holder)
   publishMountedApp(vm)
 }
