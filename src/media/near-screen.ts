@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { inject, onBeforeUnmount, onMounted, provide, ref, type InjectionKey, type Ref } from 'vue'
 
 /**
  * How far beyond the screen a player counts as near: one screen height above
@@ -47,8 +47,16 @@ export function whenNearScreen(element: Element, wake: Wake): () => void {
   return () => stopWatching(element)
 }
 
-/** True from the first time the component's element comes near the screen; stays true. */
+// A player inside another that already watches its block takes the outer one's answer: one target per player.
+const NEAR_SCREEN_KEY: InjectionKey<Ref<boolean>> = Symbol('near screen')
+
+/**
+ * True from the first time the component's element comes near the screen;
+ * stays true. Components inside it that ask get the same answer.
+ */
 export function useNearScreen(element: Ref<Element | null | undefined>): Ref<boolean> {
+  const outer = inject(NEAR_SCREEN_KEY, undefined)
+  if (outer) return outer
   // Without an observer every player is near from the start, as before there was one.
   const near = ref(typeof IntersectionObserver !== 'function')
   let stop: () => void = () => undefined
@@ -58,5 +66,6 @@ export function useNearScreen(element: Ref<Element | null | undefined>): Ref<boo
     else near.value = true
   })
   onBeforeUnmount(() => stop())
+  provide(NEAR_SCREEN_KEY, near)
   return near
 }
