@@ -8,3 +8,4 @@ if (!process.argv.includes('--no-build')) execSync('npm run build', { stdio: 'in
 execSync('npx tsx e2e/bench/first-download.bench.ts', { stdio: 'inherit' })
 execSync('npx tsx e2e/bench/body-expander.bench.ts', { stdio: 'inherit' })
 execSync('npx tsx e2e/bench/article-paint.bench.ts', { stdio: 'inherit' })
+execSync('npx tsx e2e/bench/many-videos.bench.ts', { stdio: 'inherit' })

@@ -375,3 +375,42 @@ describe.each<Fault>(['server-error', 'garbage', 'closed', 'silent'])('an advert
     await faulty.close()
   })
 })
+
+// The media element's ready state once it knows the duration and frame size.
+const HAVE_METADATA = 1
+
+describe('a long body', () => {
+  /** The kinds of advertising asked for the video, in any order: "pause-ads", "start-ads". */
+  const askedFor = (videoId: number) =>
+    fixture.standIn.requests
+      .filter((request) => request.method === 'GET' && request.path.startsWith('/ad/public/video/') && request.path.endsWith(`/${videoId}`))
+      .map((request) => request.path.split('/')[4])
+      .sort()
+
+  it('asks for the advertising of a player further down, and loads its media, only once the reader comes near it', async () => {
+    const record = fixture.videos.find((video) => video.id === VIDEO_IDS.mp4NoAds)!
+    const [top, below] = [7001, 7002]
+    const { http } = fixture.pkg.writeArticle(`ad-long-${++pages}.html`, {
+      apiBaseUrl: fixture.standIn.url,
+      content: { id: 1, body: `<!--VIDEO#${top},0,0--><div style="height: 5000px"></div><!--VIDEO#${below},0,0--><p>完</p>` },
+      components: { videos: [top, below].map((id) => ({ ...record, id })) },
+    })
+    const context = await fixture.browser.newContext({ viewport: { width: 375, height: 700 } })
+    const page = await context.newPage()
+    await page.goto(http)
+    const [topVideo, belowVideo] = [top, below].map((id) => page.locator(`video[data-vid="${id}"]`))
+    const loaded = (video: typeof topVideo) => video.evaluate((el: HTMLVideoElement) => el.readyState)
+
+    await expect.poll(() => askedFor(top)).toEqual(['pause-ads', 'start-ads'])
+    await expect.poll(() => loaded(topVideo), { timeout: 15_000 }).toBeGreaterThanOrEqual(HAVE_METADATA)
+    expect(askedFor(below)).toEqual([])
+    expect(await belowVideo.getAttribute('preload')).toBe('none')
+    expect(await loaded(belowVideo)).toBe(0)
+
+    await belowVideo.scrollIntoViewIfNeeded()
+    await expect.poll(() => askedFor(below)).toEqual(['pause-ads', 'start-ads'])
+    await expect.poll(() => loaded(belowVideo), { timeout: 15_000 }).toBeGreaterThanOrEqual(HAVE_METADATA)
+    expect(await belowVideo.getAttribute('preload')).toBeNull()
+    await context.close()
+  })
+})

@@ -5,6 +5,7 @@ import { imageSize } from '../core/image-size'
 import type { StartAdsAnswer } from '../model/records/advertising'
 import { REDIRECT_KEY } from '../media/redirect'
 import type { VideoRecord } from '../model/records/media'
+import { FakeIntersectionObserver } from '../../test-support/fake-intersection-observer'
 import VideoAd from './video-ad.vue'
 
 const record: VideoRecord = { id: 101, cover_url: 'https://img.example/cover.jpg', versions: [{ name: 'MP4', url: 'https://v.example/main.mp4' }] }
@@ -18,13 +19,14 @@ const adItem = (n: number, duration: number) => ({
 const pauseAnswer = { id: 7, ad: { id: 8, picture_url: 'https://img.example/pause.jpg', link_url: 'https://ads.example/p' } }
 
 let journal: string[]
+let requests: string[]
 
 enableAutoUnmount(afterEach)
 
 function mountWithAds(start: StartAdsAnswer | undefined, pause: unknown = undefined, attrs: Record<string, unknown> = {}) {
   const Ad = {
-    videoStartAds: async () => start,
-    videoPauseAds: async () => pause,
+    videoStartAds: async (id: number) => (requests.push(`start ${id}`), start),
+    videoPauseAds: async (id: number) => (requests.push(`pause ${id}`), pause),
     clickAd: async (slot: number, ad: number, kind: number) => void journal.push(`click ${slot} ${ad} ${kind}`),
   }
   return mount(VideoAd, {
@@ -47,10 +49,16 @@ async function playTo(wrapper: ReturnType<typeof mountWithAds>, seconds: number)
 
 beforeEach(() => {
   journal = []
+  requests = []
+  // A web view without an observer: every player is near the screen from the start.
+  vi.stubGlobal('IntersectionObserver', undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async () => void journal.push('play'))
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
 
 describe('start advertising', () => {
   it('plays the first item with the record\'s poster, the time line hidden, and counts down from 5', async () => {
@@ -132,4 +140,24 @@ it('passes its other attributes and listeners on to the player', async () => {
   expect(wrapper.get('video').attributes('data-origin')).toBe('article')
   expect(wrapper.get('.h-video-ad').attributes('data-origin')).toBeUndefined()
   expect(onEnded).toHaveBeenCalledTimes(1)
+})
+
+describe('a player far from the screen', () => {
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver))
+
+  it('logs its id at creation but asks for its advertising only once it comes near', async () => {
+    const wrapper = mountWithAds({ id: 31, skip_time: 5, ads: [adItem(0, 8)] }, pauseAnswer)
+    await flushPromises()
+    expect(console.log).toHaveBeenCalledWith('h-video-ad videoId', 101)
+    expect(requests).toEqual([])
+    expect(wrapper.get('video').attributes()).toMatchObject({ src: 'https://v.example/main.mp4', preload: 'none' })
+    // Its player takes the block's answer rather than watching an element of its own.
+    expect(FakeIntersectionObserver.observed()).toEqual([wrapper.get('.h-video-ad').element])
+    FakeIntersectionObserver.report(wrapper.get('.h-video-ad').element, true)
+    await flushPromises()
+    expect(requests).toEqual(['start 101', 'pause 101'])
+    expect(wrapper.get('video').attributes('preload')).toBeUndefined()
+    expect(wrapper.get('video').attributes('src')).toBe('https://v.example/ad-0.mp4')
+    expect(wrapper.find('.h-video-ad__pause').exists()).toBe(true)
+  })
 })

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { classNamePlugin, filtersPlugin } from '../core/plugins'
 import { EMPTY_PICTURE, imageSize } from '../core/image-size'
 import type { VideoRecord } from '../model/records/media'
+import { FakeIntersectionObserver } from '../../test-support/fake-intersection-observer'
 import VideoBase from './video-base.vue'
 
 const attached = vi.hoisted(() => [] as string[])
@@ -59,10 +60,13 @@ beforeEach(() => {
   logs = []
   vi.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args.map(String).join(' ')))
   vi.useFakeTimers()
+  // A web view without an observer: every player is near the screen from the start.
+  vi.stubGlobal('IntersectionObserver', undefined)
 })
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 function mountPlayer(props: Record<string, unknown>, attrs: Record<string, unknown> = {}) {
@@ -204,5 +208,40 @@ describe('engines', () => {
     logs.length = 0
     await wrapper.get('video').trigger('error')
     expect(logs.slice(0, 2)).toEqual(['媒体错误', 'detectVideoType https://v.example/a.mp4'])
+  })
+})
+
+describe('a player far from the screen', () => {
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver))
+
+  it('loads nothing and detects nothing until it comes near, then detects 500 ms later', async () => {
+    const wrapper = mountPlayer({ video: copy(hlsRecord), useMultiSource: false })
+    const video = wrapper.get('video')
+    expect(video.attributes('preload')).toBe('none')
+    await passDetectionDelay()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(logs.filter((line) => line.startsWith('detectVideoType'))).toEqual([])
+    FakeIntersectionObserver.report(video.element, true)
+    await nextTick()
+    expect(video.attributes('preload')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(attached).toEqual([])
+    await passDetectionDelay()
+    expect(attached).toEqual(['hls https://v.example/b.m3u8'])
+  })
+
+  it('detects once for the record it holds when it comes near, however often the record changed before', async () => {
+    const wrapper = mountPlayer({ video: copy(hlsRecord), useMultiSource: false })
+    await wrapper.setProps({ video: { id: 5, versions: [{ name: 'FLV', url: 'https://v.example/c.flv' }] } })
+    await passDetectionDelay()
+    FakeIntersectionObserver.report(wrapper.get('video').element, true)
+    await passDetectionDelay()
+    expect(logs.filter((line) => line.startsWith('detectVideoType'))).toEqual(['detectVideoType https://v.example/c.flv'])
+    expect(attached).toEqual(['flv https://v.example/c.flv'])
+  })
+
+  it('keeps a preload that its owner gives', () => {
+    const wrapper = mountPlayer({ video: copy(record) }, { preload: 'auto' })
+    expect(wrapper.get('video').attributes('preload')).toBe('auto')
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, nextTick, shallowRef, type EffectScope } from 'vue'
+import { effectScope, nextTick, ref, shallowRef, type EffectScope } from 'vue'
 import type { StartAdsAnswer } from '../model/records/advertising'
 import { useVideoAds, type VideoAdService, type VideoAdsOptions } from './video-ads'
 import type { VideoRecord } from '../model/records/media'
@@ -153,6 +153,22 @@ describe('fetching', () => {
     await flush()
     expect(ads.startAd.value).toBeUndefined()
     expect(ads.currentVideo.value).toBe(textId)
+  })
+
+  it('waits until the player is near the screen, then asks once for the record it shows', async () => {
+    const { fake, calls } = service({ start: startAnswer(5, [3]) })
+    const nearScreen = ref(false)
+    const { ads, video } = setUp({ service: () => fake, nearScreen })
+    video.value = { ...record, id: 102 }
+    await flush()
+    expect(calls).toEqual([])
+    nearScreen.value = true
+    await flush()
+    expect(calls).toEqual(['start 102', 'pause 102'])
+    expect(ads.currentVideo.value).toEqual(adVideo(0))
+    video.value = { ...record, id: 103 }
+    await flush()
+    expect(calls).toEqual(['start 102', 'pause 102', 'start 103', 'pause 103'])
   })
 
   it('asks for the id the owner gives and installs its answers', async () => {

@@ -36,6 +36,11 @@ export interface VideoAdsOptions {
   redirect: Redirect
   /** The wall clock in milliseconds. */
   now?: () => number
+  /**
+   * True once the player has come near the screen; the advertising is asked
+   * for from then on. Default: near from the start.
+   */
+  nearScreen?: Ref<boolean>
 }
 
 export interface VideoAds {
@@ -75,6 +80,7 @@ function isVideoId(id: unknown): id is number {
 /** Start and pause advertising around one video, driven by its element's events and the wall clock. */
 export function useVideoAds(options: VideoAdsOptions): VideoAds {
   const now = options.now ?? Date.now
+  const nearScreen = options.nearScreen ?? ref(true)
   const isPlay = ref(false)
   const startAd = shallowRef<StartAdsAnswer>()
   const startAds = shallowRef<StartAdItem[]>([])
@@ -174,10 +180,14 @@ export function useVideoAds(options: VideoAdsOptions): VideoAds {
     (id) => {
       console.log('h-video-ad videoId', id)
       if (startAd.value || pauseAd.value) forgetAds()
-      if (isVideoId(id)) getVideoAds(id)
+      if (isVideoId(id) && nearScreen.value) getVideoAds(id)
     },
     { immediate: true },
   )
+  // A player further down asks once the reader comes near it: a long body's thousand players would otherwise all ask at once.
+  watch(nearScreen, (near) => {
+    if (near && isVideoId(videoId.value)) getVideoAds(videoId.value)
+  })
 
   function forgetAds(): void {
     startAd.value = undefined
