@@ -149,6 +149,20 @@ describe('what a host finds', () => {
     expect(logs.filter((line) => /hydration|mismatch/i.test(line))).toEqual([])
     await page.close()
   })
+  it('mounts every player of a body with many videos in its place, a few at a time after their piece', async () => {
+    const videos = Array.from({ length: 30 }, (_, at) => ({ id: at + 1, cover_url: `${media()}/poster.jpg`, versions: [{ name: 'MP4', url: `${media()}/clip.mp4`, width: 320, height: 180 }] }))
+    const body = videos.map(({ id }) => `<p>第 ${id} 段</p><!--VIDEO#${id},0,0-->`).join('')
+    const { http } = fixture.pkg.writeArticle('many-videos.html', { ...article, content: { id: 32, body }, components: { videos } })
+    const { page, errors } = await visit(http)
+    await expect
+      .poll(() => page.evaluate(() => [document.querySelectorAll('.page-cms--body-content > .h-video-ad').length, document.querySelectorAll('.___videoComponentsTempClassName___').length]))
+      .toEqual([30, 0])
+    const order = await page.evaluate(() => Array.from(document.querySelectorAll('.page-cms--body-content > .h-video-ad video'), (video) => Number(video.getAttribute('data-vid'))))
+    expect(order).toEqual(videos.map(({ id }) => id))
+    expect(errors).toEqual([])
+    await page.close()
+  })
+
   it('takes over the same article when the host put something before it, running the body once', async () => {
     const fill = { ...everyKind(), content: { id: 31, body: '<p id="t">正文</p><script>window.bodyRuns = (window.bodyRuns || 0) + 1</script><!--VIDEO#8,0,0-->' } }
     const template = fixture.pkg.template.replace('<body><div id="app">', '<body><p id="host-banner">宿主</p><div id="app">')
