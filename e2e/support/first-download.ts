@@ -56,7 +56,12 @@ function watchFirstFrame(): void {
   let frames = 0
   const tick = () => {
     if (document.querySelector('.page-cms--body-content p')) {
-      if (frames === 0) seen.requested = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname)
+      // The files the parser met by then; resource timing entries may arrive only after their script has run.
+      if (frames === 0) {
+        seen.requested = Array.from(document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel=stylesheet][href]'), (element) =>
+          new URL(element instanceof HTMLScriptElement ? element.src : element.href).pathname,
+        )
+      }
       frames++
     }
     requestAnimationFrame(tick)
@@ -80,7 +85,8 @@ export interface BeforeFirstFrame {
 /** The script and style a page had when it drew its first frame with the article: the files it asked for by then and its own blocks. */
 export async function measureBeforeFirstFrame(browser: Browser, pkg: PackageCopy, address: string): Promise<BeforeFirstFrame> {
   const page = await browser.newPage()
-  await page.addInitScript(watchFirstFrame)
+  // As text: a runner that keeps function names (the bench's tsx) writes calls to its own helper into the function's source.
+  await page.addInitScript({ content: `var __name = (target) => target;\n(${String(watchFirstFrame)})()` })
   await page.goto(address, { waitUntil: 'networkidle' })
   const { seen, blocks } = await page.evaluate(() => ({
     seen: (window as unknown as { firstFrame: FirstFrame }).firstFrame,

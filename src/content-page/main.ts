@@ -3,7 +3,7 @@ import '../core/global.css'
 import './body.css'
 import { installDebugColumns } from '../model/debug-columns'
 import { commonRequestHeaders } from '../model/request-headers'
-import { afterFirstFrame } from './after-first-frame'
+import { afterNextFrame } from './after-next-frame'
 import { renderArticleShell } from './article-shell'
 import { assembleContent, ownField, readInjectedValues } from './assemble-content'
 import { publishEarlyApp } from './published-app'
@@ -27,10 +27,10 @@ function startPage(): void {
   const shell = renderArticleShell(document, content)
   mountElement.parentNode!.replaceChild(shell, mountElement)
 
-  afterFirstFrame(() => {
+  afterNextFrame(() => {
     import(/* webpackChunkName: "cmsContentBody-root" */ './mount-root').then(
-      // Loading the framework and mounting it are two tasks: pictures that arrive meanwhile are drawn between them.
-      ({ mountRoot }) => setTimeout(() => mountRoot(shell, content), 0),
+      // Loading the framework and mounting it are two tasks with a frame between them: pictures that arrive meanwhile are drawn first.
+      ({ mountRoot }) => afterNextFrame(() => mountRoot(shell, content)),
       (error: unknown) => console.error('The article root failed to load:', error),
     )
   })

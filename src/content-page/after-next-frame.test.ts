@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstFrame } from './after-first-frame'
+import { afterNextFrame } from './after-next-frame'
 
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
@@ -11,14 +11,14 @@ afterEach(() => {
   delete (document as { visibilityState?: unknown }).visibilityState
 })
 
-describe('afterFirstFrame', () => {
+describe('afterNextFrame', () => {
   it('waits for the next frame, then runs once as a task after it', () => {
     vi.useFakeTimers()
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
     setVisibility('visible')
     const task = vi.fn()
-    afterFirstFrame(task)
+    afterNextFrame(task)
     vi.advanceTimersByTime(100)
     expect(task).not.toHaveBeenCalled()
     frames[0](0)
@@ -37,7 +37,7 @@ describe('afterFirstFrame', () => {
     vi.stubGlobal('requestAnimationFrame', () => 0)
     setVisibility(hiddenFirst ? 'hidden' : 'visible')
     const task = vi.fn()
-    afterFirstFrame(task)
+    afterNextFrame(task)
     if (!hiddenFirst) {
       setVisibility('hidden')
       document.dispatchEvent(new Event('visibilitychange'))
@@ -51,7 +51,7 @@ describe('afterFirstFrame', () => {
     vi.stubGlobal('requestAnimationFrame', () => 0)
     setVisibility('visible')
     const task = vi.fn()
-    afterFirstFrame(task)
+    afterNextFrame(task)
     vi.advanceTimersByTime(2999)
     expect(task).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

@@ -1,4 +1,4 @@
-// A visible page draws its first frame well within this; a web view that stops
+// A visible page draws its next frame well within this; a web view that stops
 // drawing without saying so must not leave the page without its framework for long.
 const LONGEST_WAIT_MS = 3000
 
@@ -7,7 +7,7 @@ const LONGEST_WAIT_MS = 3000
  * comes right before drawing, and a task queued from it right after. A hidden
  * page draws no frames, so there, or once it is hidden, it runs as the next task.
  */
-export function afterFirstFrame(task: () => void, doc: Document = document): void {
+export function afterNextFrame(task: () => void, doc: Document = document): void {
   let started = false
   const start = () => {
     if (started) return
