@@ -2,7 +2,7 @@ import { defineConfig } from '@rsbuild/core'
 import { pluginVue } from '@rsbuild/plugin-vue'
 import { resolve as resolvePath } from 'node:path'
 import { defines } from './defines.config.ts'
-import { pluginInlineTemplateStyles } from './scripts/inline-template-styles.ts'
+import { pluginInlineIntoTemplate } from './scripts/inline-into-template.ts'
 
 // Dependencies whose published code has syntax newer than the oldest web view
 // parses (axios: object spread; swiper: optional chaining, class fields;
@@ -41,7 +41,9 @@ export default defineConfig({
     legalComments: 'none',
     filenameHash: false,
     sourceMap: { js: false, css: false },
-    overrideBrowserslist: ['android >= 5', 'ios >= 10', 'chrome >= 61'],
+    // The oldest web views the app declares. Android's own web view is Chrome's, so "chrome" covers it;
+    // naming the old Android browser as well only made our code carry ES5 helpers no declared view needs.
+    overrideBrowserslist: ['ios >= 10', 'chrome >= 61'],
   },
   performance: {
     chunkSplit: { strategy: 'all-in-one' },
@@ -49,7 +51,12 @@ export default defineConfig({
   environments: {
     app: {
       source: {
-        entry: { cmsContentBody: { import: './src/content-page/main.ts', html: false } },
+        entry: {
+          // What the article needs to be seen: written into the template, it runs with no request before the first frame.
+          'cmsContentBody-first': { import: './src/content-page/main.ts', html: false },
+          // The file the template loads after it: it starts the framework once the article has been drawn.
+          cmsContentBody: { import: './src/content-page/start-root.ts', html: false, dependOn: 'cmsContentBody-first' },
+        },
       },
       // The bundle stays one file; the HTTP client, which both services and a
       // separate client need, is one lazily loaded piece instead of a copy in each.
@@ -68,11 +75,23 @@ export default defineConfig({
       },
       // Chunks go by their names, so the bundle needs no table from chunk ids to file names.
       tools: { rspack: { optimization: { chunkIds: 'named' } } },
-      plugins: [pluginInlineTemplateStyles({ page: 'web/cmsContentBody.html', sheet: 'web/css/cmsContentBody.css', link: '<link rel="stylesheet" href="css/cmsContentBody.css">' }, 'app')],
+      plugins: [
+        pluginInlineIntoTemplate(
+          'web/cmsContentBody.html',
+          [
+            { asset: 'web/css/cmsContentBody-first.css', link: '<link rel="stylesheet" href="css/cmsContentBody-first.css">' },
+            { asset: 'web/js/cmsContentBody-first.js', link: '<script src="js/cmsContentBody-first.js"></script>' },
+          ],
+          'app',
+        ),
+      ],
       output: {
         // Style sheets are files, linked as each piece loads: a page under a content security policy
         // takes no style element made of text at run time.
         injectStyles: false,
+        // Pieces are found from the template's folder, one below the package's root: the first
+        // script is written into the template, where a script cannot tell its own address.
+        assetPrefix: '../',
         distPath: { root: 'dist', js: 'web/js', jsAsync: 'web/js', css: 'web/css', cssAsync: 'web/js', image: 'web/img', svg: 'web/img', font: 'web/fonts', media: 'web/media' },
         copy: [
           { from: 'src/content-page/cmsContentBody.html', to: 'web/cmsContentBody.html' },

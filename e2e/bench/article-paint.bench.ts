@@ -91,7 +91,10 @@ async function referencePage(pkg: PackageCopy, fill: TemplateFill, { entry, scri
     define: { ...defines, 'process.env.NODE_ENV': '"production"', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     logLevel: 'error',
   })
-  return pkg.writePage(`bench-long-${script.replace(/\.js$/, '')}.html`, fillTemplate(pkg.template.replace('js/cmsContentBody.js', `js/${script}`), fill))
+  // The reference stands in for the page's first script, written into the template just before the file it loads, and for that file.
+  const template = pkg.template.replace(/<script data-from="[^"]*">(?:(?!<\/script>)[\s\S])*<\/script>\s*<script src="js\/cmsContentBody\.js"><\/script>/, `<script src="js/${script}"></script>`)
+  if (template === pkg.template) throw new Error('The template has no first script before js/cmsContentBody.js')
+  return pkg.writePage(`bench-long-${script.replace(/\.js$/, '')}.html`, fillTemplate(template, fill))
 }
 
 async function compare(browser: Browser, pkg: PackageCopy) {

@@ -11,8 +11,9 @@ try {
   const { http } = pkg.writeArticle('bench-text.html', { apiBaseUrl: pkg.server.url, ...TEXT_AND_PICTURES_ARTICLE })
   const list = (title: string, files: DownloadedFile[]) => {
     console.log(title)
-    for (const file of files) console.log(`  ${file.path.padEnd(52)} ${String(file.bytes).padStart(8)} B  ${String(file.gzipBytes).padStart(7)} B gzip`)
-    console.log(`  total: ${(gzipTotal(files) / 1000).toFixed(1)} kB gzip`)
+    for (const file of files) console.log(`  ${file.path.padEnd(66)} ${String(file.bytes).padStart(8)} B  ${String(file.gzipBytes).padStart(7)} B gzip`)
+    const code = files.filter((file) => file.kind !== 'template')
+    console.log(`  total: ${(gzipTotal(files) / 1000).toFixed(1)} kB gzip; without the template's own blocks ${(gzipTotal(code) / 1000).toFixed(1)} kB`)
   }
   list('Script and style of a text-and-pictures article before its first frame, which shows the article:', (await measureBeforeFirstFrame(browser, pkg, http)).files)
   list('First download of a text-and-pictures article, all of it:', await measureFirstDownload(browser, pkg, http))

@@ -152,8 +152,10 @@ function referenceFileLinks(text: string, files: Record<string, { url: string; n
   const escape = (value: string) => value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
   const link = (href: string, name: string, hint: string) =>
     `<a kv-body-file href="${escape(href)}" download="${escape(name)}" target="blank" rel="noopener">${escape(name)}${hint}</a>`
-  return text.replace(/<!--(?!-?>)([\s\S]*?)(--!?>)/g, (comment, inside: string, end: string) => {
-    if (end !== '-->' || inside.includes('\n')) return comment
+  // "--!>" ends a comment as "-->" does, and one left open runs to the end of the body:
+  // either way the marker is the same comment to the parser.
+  return text.replace(/<!--(?!-?>)([\s\S]*?)(--!?>|$)/g, (comment, inside: string) => {
+    if (inside.includes('\n')) return comment
     const file = /^FILE#(\d*),/i.exec(inside)
     if (file) {
       const record = Object.prototype.hasOwnProperty.call(files, file[1]) ? files[file[1]] : undefined

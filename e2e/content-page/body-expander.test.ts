@@ -73,6 +73,7 @@ describe("the body's markers, where the browser's parser reads them", () => {
     // The parser reads "<!" and a name as a comment, as it reads the marker form itself.
     ['written as a bogus comment', '<!PICTURE#2,0,0>'],
     ['closed by "--!>"', '<!--PICTURE#2,0,0--!>'],
+    ['left open at the end of the body', '<!--PICTURE#2,0,0'],
   ])('expands a marker %s', async (_, body) => {
     const source = body.includes('@') ? body.replace(/@/g, '<!--PICTURE#2,0,0-->') : body
     const [html, expected] = await rendered(source, body.includes('@') ? body.replace(/@/g, PICTURE) : PICTURE)

@@ -1,16 +1,38 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import type { PackageCopy } from './article-page'
 
 export interface DownloadedFile {
   path: string
   bytes: number
   gzipBytes: number
+  /** A file fetched, a file the build wrote into the template, or the template's own blocks. */
+  kind: 'fetched' | 'written in' | 'template'
 }
 
-/** The scripts and style sheets a page fetches from the package until it settles. */
+const gzipped = (path: string, content: Buffer, kind: DownloadedFile['kind']): DownloadedFile => ({ path, bytes: content.length, gzipBytes: gzipSync(content, { level: 9 }).length, kind })
+
+const fileOf = (pkg: PackageCopy, path: string) => gzipped(path, readFileSync(join(pkg.folder, path)), 'fetched')
+
+/**
+ * The page's script and style blocks: each file the build wrote into the
+ * template, and the template's own blocks as one, less the declaration
+ * script, which holds the article's data rather than code.
+ */
+async function ownBlocks(page: Page): Promise<DownloadedFile[]> {
+  const blocks = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('script:not([src]), style'), (block) => ({ from: block.getAttribute('data-from'), text: block.textContent ?? '' })).filter(
+      ({ text }) => !text.includes('native_cmsContent ='),
+    ),
+  )
+  const writtenIn = blocks.filter(({ from }) => from).map(({ from, text }) => gzipped(`${from} (written into the template)`, Buffer.from(text), 'written in'))
+  const own = Buffer.from(blocks.filter(({ from }) => !from).map(({ text }) => text).join('\n'))
+  return [...writtenIn, gzipped("(the template's own script and style blocks)", own, 'template')]
+}
+
+/** The scripts and style sheets a page fetches from the package until it settles, and its own blocks. */
 export async function measureFirstDownload(browser: Browser, pkg: PackageCopy, address: string): Promise<DownloadedFile[]> {
   const page = await browser.newPage()
   const paths: string[] = []
@@ -19,11 +41,9 @@ export async function measureFirstDownload(browser: Browser, pkg: PackageCopy, a
     if (url.startsWith(pkg.server.url) && /\.(js|css)(\?|$)/.test(url)) paths.push(new URL(url).pathname)
   })
   await page.goto(address, { waitUntil: 'networkidle' })
+  const blocks = await ownBlocks(page)
   await page.close()
-  return paths.map((path) => {
-    const content = readFileSync(join(pkg.folder, path))
-    return { path, bytes: content.length, gzipBytes: gzipSync(content, { level: 9 }).length }
-  })
+  return [...paths.map((path) => fileOf(pkg, path)), ...blocks]
 }
 
 export const gzipTotal = (files: DownloadedFile[]) => files.reduce((sum, file) => sum + file.gzipBytes, 0)
@@ -88,19 +108,10 @@ export async function measureBeforeFirstFrame(browser: Browser, pkg: PackageCopy
   // As text: a runner that keeps function names (the bench's tsx) writes calls to its own helper into the function's source.
   await page.addInitScript({ content: `var __name = (target) => target;\n(${String(watchFirstFrame)})()` })
   await page.goto(address, { waitUntil: 'networkidle' })
-  const { seen, blocks } = await page.evaluate(() => ({
-    seen: (window as unknown as { firstFrame: FirstFrame }).firstFrame,
-    // The template's own blocks, less the declaration script, which holds the article's data rather than code.
-    blocks: Array.from(document.querySelectorAll('script:not([src]), style'), (block) => block.textContent ?? '').filter((text) => !text.includes('native_cmsContent =')),
-  }))
+  const seen = await page.evaluate(() => (window as unknown as { firstFrame: FirstFrame }).firstFrame)
+  const blocks = await ownBlocks(page)
   await page.close()
-  const files = seen.requested
-    .filter((path) => /\.(js|css)$/.test(path))
-    .map((path) => {
-      const content = readFileSync(join(pkg.folder, path))
-      return { path, bytes: content.length, gzipBytes: gzipSync(content, { level: 9 }).length }
-    })
-  const inline = Buffer.from(blocks.join('\n'))
-  files.push({ path: "(the template's own script and style blocks)", bytes: inline.length, gzipBytes: gzipSync(inline, { level: 9 }).length })
+  const files = seen.requested.filter((path) => /\.(js|css)$/.test(path)).map((path) => fileOf(pkg, path))
+  files.push(...blocks)
   return { files, framesBeforeRoot: seen.framesBeforeRoot }
 }

@@ -3,7 +3,7 @@ import '../core/global.css'
 import './body.css'
 import { installDebugColumns } from '../model/debug-columns'
 import { commonRequestHeaders } from '../model/request-headers'
-import { afterNextFrame } from './after-next-frame'
+import { keepArticleOnScreen } from './article-on-screen'
 import { renderArticleShell } from './article-shell'
 import { assembleContent, ownField, readInjectedValues } from './assemble-content'
 import { publishEarlyApp } from './published-app'
@@ -11,8 +11,9 @@ import { installBridgeAlias } from './native-bridge'
 import { runAfterThisScript } from './run-after-this-script'
 import { APP_VERSION, USER_AGENT } from './version'
 
-// The page's first script: what the article needs to be seen. The framework,
-// the kit and the services follow in a piece of their own after the first frame.
+// The page's first script, written into the template: what the article needs
+// to be seen. The framework, the kit and the services follow after the first
+// frame (start-root.ts, the template's next file).
 installBridgeAlias()
 installDebugColumns()
 
@@ -27,13 +28,7 @@ function startPage(): void {
   const shell = renderArticleShell(document, content)
   mountElement.parentNode!.replaceChild(shell, mountElement)
 
-  afterNextFrame(() => {
-    import(/* webpackChunkName: "cmsContentBody-root" */ './mount-root').then(
-      // Loading the framework and mounting it are two tasks with a frame between them: pictures that arrive meanwhile are drawn first.
-      ({ mountRoot }) => afterNextFrame(() => mountRoot(shell, content)),
-      (error: unknown) => console.error('The article root failed to load:', error),
-    )
-  })
+  keepArticleOnScreen({ shell, content })
 }
 
 runAfterThisScript(startPage)
