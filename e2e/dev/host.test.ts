@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { articleFrame } from '../support/host-page'
+import { articleFrame, waitForMountedArticle } from '../support/host-page'
 import { useDevServerInBrowser } from './dev-server'
 
 const fixture = useDevServerInBrowser()
@@ -116,7 +116,7 @@ async function loadThroughControls(page: Page, frame: Frame, article: string, pl
   await page.selectOption('select[name="article"]', article)
   await page.check(`input[name="platform"][value="${platform}"]`)
   await expect.poll(() => frame.url()).toContain(`article=${article}&platform=${platform}`)
-  await frame.waitForSelector('.page-cms--body-content')
+  await waitForMountedArticle(frame)
 }
 
 describe('the host simulator without a platform', () => {
@@ -147,7 +147,7 @@ describe('the host controls', () => {
     const before = loadNumber()
     await page.click('.host__load')
     await expect.poll(loadNumber).toBe(before + 1)
-    await frame.waitForSelector('.page-cms--body-content')
+    await waitForMountedArticle(frame)
 
     await page.uncheck('input[name="takeOverVideos"]')
     await expect.poll(() => new URL(page.url()).search).toBe('?article=every-marker&platform=ios&takeOver=false')
