@@ -1,23 +1,12 @@
 import fc from 'fast-check'
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BodyComponents } from '../../src/model/records/content'
-import { openBodyRenderer } from '../support/body-renderer'
-import { launchChromium } from '../support/chromium'
+import { useBodyRenderer } from '../support/body-renderer'
 
 // fast-check prints the seed and path of a failing run; pass them back with { seed, path } to replay it.
 const RUNS = { numRuns: 300 }
 
-let browser: Browser
-let page: Page
-
-beforeAll(async () => {
-  browser = await launchChromium()
-  page = await openBodyRenderer(browser)
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const renderer = useBodyRenderer()
 
 /** Every text a record field holds carries this, so the field can be found wherever the parser puts it. */
 const TOKEN = 'ZQXJ'
@@ -31,7 +20,7 @@ interface Reading {
 
 /** Renders the body in the page and reads what the browser holds. */
 function readRendered(text: string, kinds: BodyComponents): Promise<Reading> {
-  return page.evaluate(
+  return renderer.page.evaluate(
     ([body, components, token]) => {
       // The elements and attributes the renderer writes, and those that hold a record's field.
       const generated = new Set(['div', 'img', 'audio', 'a', 'span', 'div@class', 'div@data-vid', 'img@src', 'img@data-raw', 'img@kv-body-img', 'img@kv-body-img-sized', 'img@alt', 'audio@controls', 'audio@controlslist', 'audio@src', 'a@kv-body-file', 'a@href', 'a@download', 'a@target', 'a@rel'])
@@ -172,7 +161,7 @@ describe('the rendered body, for file markers', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(fc.constantFrom(...FILE_LINK_PIECES), { maxLength: 40 }), async (pieces) => {
         const text = pieces.join('')
-        const [html, expected] = await page.evaluate(
+        const [html, expected] = await renderer.page.evaluate(
           ([body, reference, kinds]) => [window.renderBody(body, kinds).innerHTML, window.parseBody(reference).innerHTML],
           [text, referenceFileLinks(text, files), { files }] as const,
         )

@@ -1,20 +1,8 @@
-import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BodyComponents } from '../../src/model/records/content'
-import { openBodyRenderer } from '../support/body-renderer'
-import { launchChromium } from '../support/chromium'
-import type { Browser } from 'playwright-core'
+import { useBodyRenderer } from '../support/body-renderer'
 
-let browser: Browser
-let page: Page
-
-beforeAll(async () => {
-  browser = await launchChromium()
-  page = await openBodyRenderer(browser)
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const renderer = useBodyRenderer()
 
 const PWN = 'window.__pwned=1'
 const components: BodyComponents = {
@@ -28,7 +16,7 @@ const PICTURE = '<img src="https://f.example/narrow.jpg" data-raw="https://f.exa
 
 /** The rendered section's markup, and the markup of `expected` as the same parser reads it. */
 const rendered = (body: string, expected: string) =>
-  page.evaluate(([text, wanted, kinds]) => [window.renderBody(text, kinds).innerHTML, window.parseBody(wanted).innerHTML], [body, expected, components] as const)
+  renderer.page.evaluate(([text, wanted, kinds]) => [window.renderBody(text, kinds).innerHTML, window.parseBody(wanted).innerHTML], [body, expected, components] as const)
 
 describe("the body's markers, where the browser's parser reads them", () => {
   // The marker's text is there, but not as a comment of the body's flow.
@@ -97,7 +85,7 @@ describe("the body's markers, where the browser's parser reads them", () => {
       '<table><textarea><p title="</textarea><!--PICTURE#6,0,0-->">',
       '<!--PICTURE#6,0,0--><!--FILE#2,ending-->',
     ]
-    const found = await page.evaluate(
+    const found = await renderer.page.evaluate(
       ([texts, kinds]) =>
         texts.flatMap((text) => {
           const section = window.renderBody(text, kinds)

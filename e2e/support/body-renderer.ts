@@ -1,5 +1,7 @@
 import { build } from 'esbuild'
 import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
+import { launchChromium } from './chromium'
 import { defines } from '../../defines.config'
 
 let script: Promise<string> | undefined
@@ -24,4 +26,22 @@ export async function openBodyRenderer(browser: Browser): Promise<Page> {
   await page.setContent('<!DOCTYPE html><html><body></body></html>')
   await page.addScriptTag({ content: await rendererScript() })
   return page
+}
+
+/** A browser with the renderer's page for the test file, opened before its tests and closed after them. */
+export function useBodyRenderer(): { readonly page: Page } {
+  let browser: Browser | undefined
+  let page: Page | undefined
+  beforeAll(async () => {
+    browser = await launchChromium()
+    page = await openBodyRenderer(browser)
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return {
+    get page() {
+      return page!
+    },
+  }
 }
