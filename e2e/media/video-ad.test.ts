@@ -266,7 +266,7 @@ describe('pause advertising', () => {
 })
 
 describe('layers on a phone', () => {
-  const boxes = (player: Player, selectors: string[]) =>
+  const readBoxes = (player: Player, selectors: string[]) =>
     player.page.evaluate((list) => {
       const round = (n: number) => Math.round(n * 4) / 4
       return list.map((selector) => {
@@ -274,6 +274,13 @@ describe('layers on a phone', () => {
         return { left: round(left), top: round(top), right: round(right), bottom: round(bottom) }
       })
     }, selectors)
+
+  /** The boxes once every one has a size: a picture has none until it has loaded, nor a player's layers before it is laid out. */
+  async function boxes(player: Player, selectors: string[]) {
+    const laidOut = async () => (await readBoxes(player, selectors)).every(({ left, top, right, bottom }) => right > left && bottom > top)
+    await expect.poll(laidOut).toBe(true)
+    return readBoxes(player, selectors)
+  }
 
   it('lays the pause picture, 53 % of the screen wide and 30 % high, centred over the whole player, its × on the corner', async () => {
     const player = await openPlayer(VIDEO_IDS.hlsPauseAdOnly)
