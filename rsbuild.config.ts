@@ -58,7 +58,7 @@ export default defineConfig({
           cmsContentBody: { import: './src/content-page/start-root.ts', html: false, dependOn: 'cmsContentBody-first' },
         },
       },
-      // The bundle stays one file; the HTTP client, which both services and a
+      // Each entry stays one file; the HTTP client, which both services and a
       // separate client need, is one lazily loaded piece instead of a copy in each.
       performance: {
         chunkSplit: {

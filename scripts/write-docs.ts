@@ -5,10 +5,9 @@
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
 import { startDevServer } from '../dev/start'
+import { launchChromium } from '../e2e/support/chromium'
 import { readComponentReference, type ComponentReference } from './component-reference.mjs'
-import { findChromium } from './find-chromium.mjs'
 
 const DOCS = 'docs'
 const PICTURES = join(DOCS, 'img')
@@ -59,12 +58,10 @@ export function indexPage(reference: ComponentReference[], notes: Map<string, st
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) execSync('npm run build', { stdio: 'inherit' })
   if (!existsSync('dist-dev/playground.html')) throw new Error('docs: no build of the playground; run `npm run build` first')
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('docs: no Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
 
   const reference = readComponentReference()
   const server = await startDevServer(0)
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] })
+  const browser = await launchChromium()
   try {
     const list = await browser.newPage()
     await list.goto(`${server.origin}/playground.html`)

@@ -1,6 +1,6 @@
 // The article body renderer on its own, for the browser tests and the bench.
 import { kv_image } from '../../src/core/image-size'
-import { renderArticleBody } from '../../src/content-page/article-body'
+import { parseBody, renderArticleBody } from '../../src/content-page/article-body'
 import type { BodyComponents } from '../../src/model/records/content'
 
 declare global {
@@ -20,8 +20,6 @@ window.renderBody = (body, components) => {
 
 window.parseBody = (body) => {
   const section = document.createElement('section')
-  const range = document.createRange()
-  range.selectNodeContents(section)
-  section.appendChild(range.createContextualFragment(body))
+  section.appendChild(parseBody(body, section))
   return section
 }

@@ -11,7 +11,7 @@ interface RenderedBody {
 const renderedBodies = new WeakMap<Element, RenderedBody>()
 
 /** The body's markup as the parser reads it in the section; without a range, in a detached block that then wraps it. */
-function parseBody(markup: string, section: Element): DocumentFragment | HTMLElement {
+export function parseBody(markup: string, section: Element): DocumentFragment | HTMLElement {
   const doc = section.ownerDocument
   try {
     const range = doc.createRange()

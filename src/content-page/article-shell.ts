@@ -1,7 +1,7 @@
 import { kv_image } from '../core/image-size'
 import type { InjectedContent } from '../model/records/content'
 import { renderArticleBody } from './article-body'
-import { ownField } from './assemble-content'
+import { ownMember } from '../shared/own-member'
 
 /**
  * The elements the root and body components render, built before the
@@ -16,7 +16,7 @@ export function renderArticleShell(doc: Document, content: InjectedContent): HTM
   article.className = 'page-cms--body'
   const section = doc.createElement('section')
   section.className = 'page-cms--body-content'
-  renderArticleBody(section, ownField(content, 'body'), content.bodyComponents, kv_image)
+  renderArticleBody(section, ownMember(content, 'body'), content.bodyComponents, kv_image)
   // Where the body component keeps its picture viewer until the first in-page preview.
   article.append(section, doc.createComment('v-if'))
   root.appendChild(article)

@@ -26,15 +26,6 @@ export function readInjectedValues(scope: object = globalThis): InjectedValues {
 }
 
 /**
- * A member the record holds itself. The template evaluates the injected
- * literal as script, where "__proto__" sets a prototype: nothing the record
- * does not own may be read through it.
- */
-export function ownField(record: object | undefined, key: string): unknown {
-  return record != null && Object.prototype.hasOwnProperty.call(record, key) ? (record as Record<string, unknown>)[key] : undefined
-}
-
-/**
  * The content record with `bodyComponents` attached, each kind keyed by id.
  * The injected objects themselves are changed, as the native side expects
  * to find them afterwards.

@@ -5,7 +5,8 @@ import { installDebugColumns } from '../model/debug-columns'
 import { commonRequestHeaders } from '../model/request-headers'
 import { keepArticleOnScreen } from './article-on-screen'
 import { renderArticleShell } from './article-shell'
-import { assembleContent, ownField, readInjectedValues } from './assemble-content'
+import { ownMember } from '../shared/own-member'
+import { assembleContent, readInjectedValues } from './assemble-content'
 import { publishEarlyApp } from './published-app'
 import { installBridgeAlias } from './native-bridge'
 import { runAfterThisScript } from './run-after-this-script'
@@ -22,7 +23,7 @@ function startPage(): void {
   commonRequestHeaders['X-User-Agent'] = USER_AGENT
 
   const content = assembleContent(readInjectedValues())
-  publishEarlyApp({ content, content_id: ownField(content, 'id'), hasError: false })
+  publishEarlyApp({ content, content_id: ownMember(content, 'id'), hasError: false })
   const mountElement = document.getElementById('app')
   if (!mountElement) return
   const shell = renderArticleShell(document, content)

@@ -1,3 +1,4 @@
+import { isRecord } from '../../shared/is-record'
 import type { RequestConfig } from '../model'
 
 /** Reads: the answer must be JSON. */
@@ -12,7 +13,7 @@ export function expectList<T>(answer: unknown, what: string): T[] {
 }
 
 export function expectRecord<T extends object>(answer: unknown, what: string): T {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new TypeError(`${what}: the answer is not a record`)
+  if (!isRecord(answer)) throw new TypeError(`${what}: the answer is not a record`)
   return answer as T
 }
 

@@ -1,3 +1,4 @@
+import { ownMember } from '../../shared/own-member'
 import type { Id } from './id'
 import type { AudioRecord, FileRecord, LiveRecord, PictureRecord, PictureSetRecord, VideoRecord } from './media'
 
@@ -64,9 +65,6 @@ export interface Special {
   blocks: SpecialBlock[]
   [member: string]: unknown
 }
-
-const ownMember = (object: unknown, key: string): unknown =>
-  object != null && Object.prototype.hasOwnProperty.call(object, key) ? (object as Record<string, unknown>)[key] : undefined
 
 /**
  * The record of one kind under the text form of its id. Kinds and records
